@@ -1,0 +1,81 @@
+/**
+ * The device and the UI toolkit as the screens see them. Screens and composables never import
+ * Ionic overlays or Capacitor plugins directly: they receive a `Platform` (the app passes the
+ * Ionic/Capacitor adapter, tests pass the recording fake from `./fake`).
+ */
+
+export type ToastIcon = 'none' | 'loading' | 'success';
+export type ToastPosition = 'bottom' | 'middle' | 'top';
+
+export interface ToastOptions {
+  title: string;
+  /** Defaults to 'none'. */
+  icon?: ToastIcon;
+  /** Defaults to 'bottom'. */
+  position?: ToastPosition;
+  /** Milliseconds; defaults to 1500. */
+  duration?: number;
+}
+
+export interface ConfirmOptions {
+  title: string;
+  content: string;
+  confirmText?: string;
+  cancelText?: string;
+}
+
+/** Navigation over the one page stack. Addresses are absolute ("/pages/user/login") or relative. */
+export interface Navigator {
+  /** Push a page over the current one. */
+  open(url: string): void;
+  /** Close `delta` pages (default 1) and show the one underneath. */
+  back(delta?: number): void;
+  /** Replace the current page by another. */
+  redirect(url: string): void;
+  /** Close every page and open the given one as the only page. */
+  relaunch(url: string): void;
+  /** Replace the title-bar text of the current page. */
+  setTitle(title: string): void;
+  /** Write a text into the title-bar search input of the current page. */
+  setSearchText(text: string): void;
+}
+
+/** The device's key-value store as a synchronous map (loaded once before the first page renders). */
+export interface SyncStorage {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+  keys(): string[];
+}
+
+export interface AppInfo {
+  /** Application identifier the platform reports (or the build's own on the web). */
+  id: string;
+  /** Version name. */
+  version: string;
+  /** Operating-system name: 'android', 'ios' or 'web'. */
+  os: string;
+}
+
+export interface Platform {
+  /** Shows a toast; resolves when the platform reports it as shown (the completion notice). */
+  toast(options: ToastOptions): Promise<void>;
+  hideToast(): void;
+  /** A modal dialog with confirm and cancel; resolves true on confirm. */
+  confirm(options: ConfirmOptions): Promise<boolean>;
+  nav: Navigator;
+  /** Writes the clipboard; resolves true when the platform reports success. */
+  copyText(text: string): Promise<boolean>;
+  /** Opens an address outside the client: the platform's app or the system browser. */
+  openInSystem(url: string): Promise<void>;
+  appInfo(): Promise<AppInfo>;
+  hideKeyboard(): void;
+  storage: SyncStorage;
+  /** Lets the member choose a picture (album or camera); resolves its local address, or null. */
+  pickImage(): Promise<string | null>;
+  /** Saves a picture to the photo album; resolves true on success. */
+  saveToAlbum(src: string): Promise<boolean>;
+  previewImage(urls: string[], current?: string): void;
+  /** Window size in CSS pixels. */
+  windowSize(): { width: number; height: number };
+}

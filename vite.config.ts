@@ -1,0 +1,24 @@
+import { fileURLToPath, URL } from 'node:url';
+import vue from '@vitejs/plugin-vue';
+import { defineConfig } from 'vite';
+
+export default defineConfig({
+  plugins: [vue()],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  server: {
+    // The demo service answers the API and the service's own pages during development.
+    proxy: {
+      '/api': 'http://localhost:8080',
+      '/home': 'http://localhost:8080',
+      '/mobile': 'http://localhost:8080',
+      '/static/mobile': 'http://localhost:8080',
+      '/media': 'http://localhost:8080',
+    },
+  },
+  build: {
+    outDir: 'dist',
+    chunkSizeWarningLimit: 1200,
+  },
+});
