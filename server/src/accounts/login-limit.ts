@@ -1,0 +1,41 @@
+import type { Database } from 'better-sqlite3';
+
+export interface LoginLimit {
+  maxFailures: number;
+  windowMs: number;
+}
+
+/**
+ * Counts login attempts per key. An attempt is recorded as a failure before the password is
+ * checked and forgotten when it succeeds, so parallel guesses cannot all slip in while the
+ * (slow, asynchronous) password check of the first ones is still running.
+ */
+export class LoginLimiter {
+  constructor(
+    private readonly db: Database,
+    private readonly limit: LoginLimit,
+  ) {}
+
+  /** Milliseconds until the key may try again, or 0 when it may try now. */
+  waitFor(key: string, now: number): number {
+    const recent = this.db
+      .prepare<[string, number, number], { at: number }>(
+        'SELECT at FROM login_failures WHERE login_key = ? AND at > ? ORDER BY at DESC LIMIT ?',
+      )
+      .all(key, now - this.limit.windowMs, this.limit.maxFailures);
+    if (recent.length < this.limit.maxFailures) return 0;
+    // The oldest of the last maxFailures attempts has to leave the window.
+    return recent[recent.length - 1]!.at + this.limit.windowMs - now;
+  }
+
+  /** Records an attempt as failed until `succeeded` says otherwise. */
+  begin(key: string, now: number): void {
+    this.db.prepare('DELETE FROM login_failures WHERE at <= ?').run(now - this.limit.windowMs);
+    this.db.prepare('INSERT INTO login_failures (login_key, at) VALUES (?, ?)').run(key, now);
+  }
+
+  /** A successful login forgets the key's failures. */
+  succeeded(key: string): void {
+    this.db.prepare('DELETE FROM login_failures WHERE login_key = ?').run(key);
+  }
+}

@@ -1,0 +1,221 @@
+import { randomInt } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+
+/** A row of `members`. */
+export interface MemberRow {
+  id: number;
+  username: string;
+  mobile: string | null;
+  email: string | null;
+  password_hash: string;
+  nickname: string;
+  avatar: string;
+  sex: number;
+  icode: string;
+  inviter_id: number | null;
+  relation_id: number;
+  tbk_token: string;
+  tbk_token_expired: number;
+  pdd_auth: number;
+  isvip: number;
+  audit_type: number;
+  money_fen: number;
+  integral: number;
+  all_money_fen: number;
+  all_integral: number;
+  lastmonth_estimate_fen: number;
+  month_estimate_fen: number;
+  tb_today_fen: number;
+  pdd_today_fen: number;
+  jd_today_fen: number;
+  sn_today_fen: number;
+  vip_today_fen: number;
+  kaola_today_fen: number;
+  gome_today_fen: number;
+  mogu_today_fen: number;
+  dang_today_fen: number;
+  meituan_today_fen: number;
+  truename: string;
+  alipay_account: string;
+  bankname: string;
+  bankcard: string;
+  created_at: number;
+}
+
+/** The figures of a member that are plain numbers (fen or points). */
+export type MemberFigures = Pick<
+  MemberRow,
+  | 'money_fen'
+  | 'integral'
+  | 'all_money_fen'
+  | 'all_integral'
+  | 'lastmonth_estimate_fen'
+  | 'month_estimate_fen'
+  | `${'tb' | 'pdd' | 'jd' | 'sn' | 'vip' | 'kaola' | 'gome' | 'mogu' | 'dang' | 'meituan'}_today_fen`
+>;
+
+export interface NewMember {
+  id?: number;
+  username: string;
+  mobile?: string | null;
+  email?: string | null;
+  passwordHash: string;
+  nickname?: string;
+  icode?: string;
+  inviterId?: number | null;
+  createdAt: number;
+  figures?: Partial<MemberFigures>;
+}
+
+const FIGURE_COLUMNS: readonly (keyof MemberFigures)[] = [
+  'money_fen',
+  'integral',
+  'all_money_fen',
+  'all_integral',
+  'lastmonth_estimate_fen',
+  'month_estimate_fen',
+  'tb_today_fen',
+  'pdd_today_fen',
+  'jd_today_fen',
+  'sn_today_fen',
+  'vip_today_fen',
+  'kaola_today_fen',
+  'gome_today_fen',
+  'mogu_today_fen',
+  'dang_today_fen',
+  'meituan_today_fen',
+];
+
+const ICODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+/** A fresh six-character invitation code (no 0/O or 1/I, which members mistype). */
+export function newInvitationCode(db: Database): string {
+  const taken = db.prepare<[string], { id: number }>('SELECT id FROM members WHERE icode = ?');
+  for (;;) {
+    let code = '';
+    for (let i = 0; i < 6; i++) code += ICODE_LETTERS[randomInt(ICODE_LETTERS.length)];
+    if (!taken.get(code)) return code;
+  }
+}
+
+/** Adds a member and answers its id. Column names are fixed here; values are bound. */
+export function insertMember(db: Database, member: NewMember): number {
+  const figures = FIGURE_COLUMNS.map((column) => member.figures?.[column] ?? 0);
+  const result = db
+    .prepare(
+      `INSERT INTO members (id, username, mobile, email, password_hash, nickname, icode, inviter_id, created_at,
+         ${FIGURE_COLUMNS.join(', ')})
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ${FIGURE_COLUMNS.map(() => '?').join(', ')})`,
+    )
+    .run(
+      member.id ?? null,
+      member.username,
+      member.mobile ?? null,
+      member.email ?? null,
+      member.passwordHash,
+      member.nickname ?? member.username,
+      member.icode ?? newInvitationCode(db),
+      member.inviterId ?? null,
+      member.createdAt,
+      ...figures,
+    );
+  return Number(result.lastInsertRowid);
+}
+
+export function findMemberById(db: Database, id: number): MemberRow | undefined {
+  return db.prepare<[number], MemberRow>('SELECT * FROM members WHERE id = ?').get(id);
+}
+
+/** The member a login name means: its user name (any letter case), mobile number or e-mail address. */
+export function findMemberByLogin(db: Database, login: string): MemberRow | undefined {
+  return db
+    .prepare<[string, string, string, string], MemberRow>(
+      `SELECT * FROM members WHERE username = ? OR mobile = ? OR email = ?
+       ORDER BY username = ? DESC LIMIT 1`,
+    )
+    .get(login, login, login, login);
+}
+
+/** Fen to yuan as a number: 12856 → 128.56. */
+export function yuan(fen: number): number {
+  return Math.round(fen) / 100;
+}
+
+/** The member record of `/api/user/minfo`. */
+export interface MemberInfo {
+  token: string;
+  user_id: number;
+  username: string;
+  relation_id: number;
+  tbk_token: string;
+  tbk_token_expired: number;
+  pdd_auth: number;
+  isvip: number;
+  audit_type: number;
+  avatar: string;
+  nickname: string;
+  sex: number;
+  mobile: string;
+  email: string;
+  icode: string;
+  money: number;
+  integral: number;
+  all_money: number;
+  all_integral: number;
+  all_lastmonth_estimate: number;
+  all_month_estimate: number;
+  tb_today_estimate: number;
+  pdd_today_estimate: number;
+  jd_today_estimate: number;
+  sn_today_estimate: number;
+  vip_today_estimate: number;
+  kaola_today_estimate: number;
+  gome_today_estimate: number;
+  mogu_today_estimate: number;
+  dang_today_estimate: number;
+  meituan_today_estimate: number;
+  truename: string;
+  alipay_account: string;
+  bankname: string;
+  bankcard: string;
+}
+
+export function memberInfo(member: MemberRow, token: string): MemberInfo {
+  return {
+    token,
+    user_id: member.id,
+    username: member.username,
+    relation_id: member.relation_id,
+    tbk_token: member.tbk_token,
+    tbk_token_expired: member.tbk_token_expired,
+    pdd_auth: member.pdd_auth,
+    isvip: member.isvip,
+    audit_type: member.audit_type,
+    avatar: member.avatar,
+    nickname: member.nickname,
+    sex: member.sex,
+    mobile: member.mobile ?? '',
+    email: member.email ?? '',
+    icode: member.icode,
+    money: yuan(member.money_fen),
+    integral: member.integral,
+    all_money: yuan(member.all_money_fen),
+    all_integral: member.all_integral,
+    all_lastmonth_estimate: yuan(member.lastmonth_estimate_fen),
+    all_month_estimate: yuan(member.month_estimate_fen),
+    tb_today_estimate: yuan(member.tb_today_fen),
+    pdd_today_estimate: yuan(member.pdd_today_fen),
+    jd_today_estimate: yuan(member.jd_today_fen),
+    sn_today_estimate: yuan(member.sn_today_fen),
+    vip_today_estimate: yuan(member.vip_today_fen),
+    kaola_today_estimate: yuan(member.kaola_today_fen),
+    gome_today_estimate: yuan(member.gome_today_fen),
+    mogu_today_estimate: yuan(member.mogu_today_fen),
+    dang_today_estimate: yuan(member.dang_today_fen),
+    meituan_today_estimate: yuan(member.meituan_today_fen),
+    truename: member.truename,
+    alipay_account: member.alipay_account,
+    bankname: member.bankname,
+    bankcard: member.bankcard,
+  };
+}

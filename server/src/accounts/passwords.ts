@@ -1,0 +1,58 @@
+import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+
+const KEY_LENGTH = 64;
+const SALT_LENGTH = 16;
+const BLOCK_SIZE = 8;
+const PARALLELISM = 1;
+
+/** scrypt needs 128 * N * r * p bytes; leave room above that so Node does not refuse. */
+function memoryFor(cost: number, r: number, p: number): number {
+  return 2 * 128 * 2 ** cost * r * p;
+}
+
+function derive(password: string, salt: Buffer, cost: number, r: number, p: number): Promise<Buffer> {
+  const options: ScryptOptions = { N: 2 ** cost, r, p, maxmem: memoryFor(cost, r, p) };
+  return new Promise((resolve, reject) => {
+    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
+  });
+}
+
+/**
+ * A salted scrypt hash, stored as `scrypt$<log2 N>$<r>$<p>$<salt>$<hash>` (base64), so hashes made
+ * with another cost keep verifying after the setting changes.
+ */
+export async function hashPassword(password: string, cost: number): Promise<string> {
+  const salt = randomBytes(SALT_LENGTH);
+  const key = await derive(password, salt, cost, BLOCK_SIZE, PARALLELISM);
+  return ['scrypt', cost, BLOCK_SIZE, PARALLELISM, salt.toString('base64'), key.toString('base64')].join('$');
+}
+
+/** Whether the password matches the stored hash; a malformed hash never matches. */
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const [cost, r, p] = parts.slice(1, 4).map(Number) as [number, number, number];
+  if (![cost, r, p].every(Number.isInteger) || cost < 1 || cost > 22 || r < 1 || r > 32 || p !== 1) return false;
+  const salt = Buffer.from(parts[4]!, 'base64');
+  const expected = Buffer.from(parts[5]!, 'base64');
+  if (expected.length !== KEY_LENGTH) return false;
+  const key = await derive(password, salt, cost, r, p);
+  return timingSafeEqual(key, expected);
+}
+
+const dummies = new Map<number, Promise<string>>();
+
+/**
+ * A hash of a random password at the given cost, made once per cost: checking a password against
+ * it for an unknown user name takes as long as for a real member, and never matches.
+ */
+export function dummyHash(cost: number): Promise<string> {
+  let dummy = dummies.get(cost);
+  if (!dummy) {
+    dummy = hashPassword(randomBytes(18).toString('base64'), cost);
+    dummies.set(cost, dummy);
+  }
+  return dummy;
+}

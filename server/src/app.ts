@@ -1,0 +1,113 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { Database } from 'better-sqlite3';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { dbAreas } from './db/areas.js';
+import { applySchema, openDatabase, seedDatabase } from './db/database.js';
+import { reply, ReplyError } from './http/envelope.js';
+import './http/instance.js';
+import { redactUrl } from './http/redact.js';
+import { routeModules } from './routes/registry.js';
+import { defaultSettings, type Settings } from './settings.js';
+
+export interface AppOptions {
+  /** An open database, which the caller keeps and closes; or else `settings.databasePath` is opened. */
+  db?: Database;
+  /** Overrides of the defaults (not of the environment: `main.ts` reads that). */
+  settings?: Partial<Settings>;
+  /** Log requests (with secrets redacted); off by default. */
+  logger?: boolean;
+  /** Milliseconds since the epoch; tests pass a clock they move. */
+  now?: () => number;
+}
+
+const CLIENT_MISSING = '客户端尚未构建：请先在项目目录运行 npm run build，然后重新启动服务。\n';
+
+function isApi(request: FastifyRequest): boolean {
+  return request.url === '/api' || request.url.startsWith('/api/') || request.url.startsWith('/api?');
+}
+
+/**
+ * Builds the service without listening: the database (schema applied, seeded on first use),
+ * the `/api` endpoints, the service's own pages and the built client with history fallback.
+ */
+export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
+  const settings: Settings = { ...defaultSettings(), ...options.settings };
+  const now = options.now ?? Date.now;
+  const ownsDb = !options.db;
+  const db = options.db ?? openDatabase(settings.databasePath);
+
+  const app = Fastify({
+    logger: options.logger
+      ? {
+          serializers: {
+            req: (request) => ({ method: request.method, url: redactUrl(request.url) }),
+          },
+        }
+      : false,
+  });
+  if (ownsDb) app.addHook('onClose', async () => db.close());
+
+  try {
+    applySchema(db, dbAreas, now());
+    await seedDatabase(db, dbAreas, settings, now());
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+
+  app.decorate('db', db);
+  app.decorate('settings', settings);
+  app.decorate('now', now);
+
+  app.addHook('onSend', async (request, replyToSend) => {
+    replyToSend.header('X-Content-Type-Options', 'nosniff');
+    // Member records and tokens must not sit in a shared cache.
+    if (isApi(request)) replyToSend.header('Cache-Control', 'no-store');
+  });
+
+  app.setErrorHandler((error: unknown, request, replyToSend) => {
+    if (error instanceof ReplyError) {
+      return replyToSend.code(200).send(reply(error.code, error.message, error.data));
+    }
+    const status = (error as { statusCode?: number }).statusCode;
+    const clientError = typeof status === 'number' && status >= 400 && status < 500;
+    if (!clientError) request.log.error({ err: error }, 'request failed');
+    const httpStatus = clientError ? status : 500;
+    const msg = clientError ? '请求有误' : '服务器繁忙，请稍后再试';
+    if (isApi(request)) return replyToSend.code(httpStatus).send(reply(0, msg));
+    return replyToSend.code(httpStatus).type('text/plain; charset=utf-8').send(`${msg}\n`);
+  });
+
+  for (const routes of routeModules) await app.register(routes);
+
+  const clientIndex = join(settings.clientDir, 'index.html');
+  const hasClient = existsSync(clientIndex);
+  if (hasClient) {
+    await app.register(fastifyStatic, {
+      root: settings.clientDir,
+      index: 'index.html',
+      setHeaders(res, path) {
+        // Vite puts a content hash into every asset's name; the page itself must always be fresh.
+        if (path.startsWith(join(settings.clientDir, 'assets'))) {
+          res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+        } else if (path === clientIndex) {
+          res.setHeader('Cache-Control', 'no-cache');
+        }
+      },
+    });
+  }
+
+  app.setNotFoundHandler((request, replyToSend: FastifyReply) => {
+    if (isApi(request)) return replyToSend.code(404).send(reply(0, '接口不存在'));
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      return replyToSend.code(404).type('text/plain; charset=utf-8').send('Not found\n');
+    }
+    // The client's own routes (pages/user/login, ...) all load the one page of the client.
+    if (hasClient) return replyToSend.header('Cache-Control', 'no-cache').sendFile('index.html');
+    return replyToSend.code(request.url === '/' ? 200 : 404).type('text/plain; charset=utf-8').send(CLIENT_MISSING);
+  });
+
+  return app;
+}

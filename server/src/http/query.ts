@@ -1,0 +1,52 @@
+import type { FastifyRequest } from 'fastify';
+import { ReplyError } from './envelope.js';
+
+function raw(request: FastifyRequest, name: string): string {
+  const value = (request.query as Record<string, unknown> | undefined)?.[name];
+  if (value === undefined) return '';
+  // A repeated parameter arrives as a list; no endpoint takes one.
+  if (typeof value !== 'string') throw new ReplyError(0, `参数 ${name} 无效`);
+  return value;
+}
+
+export interface TextOptions {
+  /** Longest accepted value in characters (default 256). */
+  max?: number;
+  /** When given, an empty value (after trimming, if `trim`) ends the request with this message. */
+  required?: string;
+  /** Trim blanks at both ends (default false: the value is kept as sent). */
+  trim?: boolean;
+}
+
+/** A text query parameter; absent reads as "". */
+export function queryText(request: FastifyRequest, name: string, options: TextOptions = {}): string {
+  let value = raw(request, name);
+  if (options.trim) value = value.trim();
+  if (value.length > (options.max ?? 256)) throw new ReplyError(0, `参数 ${name} 过长`);
+  if (options.required !== undefined && value === '') throw new ReplyError(0, options.required);
+  return value;
+}
+
+export interface IntegerOptions {
+  min?: number;
+  max?: number;
+  /** Value when the parameter is absent or empty; without one, absence is refused. */
+  fallback?: number;
+}
+
+/** A whole-number query parameter within [min, max]. */
+export function queryInteger(request: FastifyRequest, name: string, options: IntegerOptions = {}): number {
+  const value = raw(request, name).trim();
+  if (value === '' && options.fallback !== undefined) return options.fallback;
+  const min = options.min ?? Number.MIN_SAFE_INTEGER;
+  const max = options.max ?? Number.MAX_SAFE_INTEGER;
+  if (!/^-?\d{1,15}$/.test(value) || Number(value) < min || Number(value) > max) {
+    throw new ReplyError(0, `参数 ${name} 无效`);
+  }
+  return Number(value);
+}
+
+/** The paged-list counter `page`: 1 when absent. */
+export function queryPage(request: FastifyRequest): number {
+  return queryInteger(request, 'page', { min: 1, max: 100000, fallback: 1 });
+}

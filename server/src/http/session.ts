@@ -1,0 +1,24 @@
+import type { FastifyRequest } from 'fastify';
+import { findMemberById, type MemberRow } from '../accounts/members.js';
+import { memberIdForToken } from '../accounts/tokens.js';
+import { ReplyError } from './envelope.js';
+
+export const SESSION_REFUSED = '请先登录';
+
+/** The token a member request carries in its `token` query parameter. */
+export function requestToken(request: FastifyRequest): string {
+  const value = (request.query as Record<string, unknown> | undefined)?.token;
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * The member whose token the request carries. A missing, unknown or expired token ends the
+ * request with code -1, which makes the client log out and open the login page.
+ */
+export function requireMember(request: FastifyRequest): MemberRow {
+  const { db } = request.server;
+  const id = memberIdForToken(db, requestToken(request), request.server.now());
+  const member = id === undefined ? undefined : findMemberById(db, id);
+  if (!member) throw new ReplyError(-1, SESSION_REFUSED);
+  return member;
+}

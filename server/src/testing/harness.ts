@@ -1,0 +1,64 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { buildApp } from '../app.js';
+import type { ServiceReply } from '../http/envelope.js';
+import type { Settings } from '../settings.js';
+
+/** A cheap scrypt cost for tests; the service's default stays 17. */
+export const TEST_SCRYPT_COST = 10;
+
+export interface TestApp {
+  app: FastifyInstance;
+  /** The test clock, in milliseconds; move it with `advance`. */
+  now(): number;
+  advance(ms: number): void;
+  /** GET an `/api` path with query parameters and answer the parsed envelope. */
+  api<T = unknown>(path: string, query?: Record<string, string>): Promise<ServiceReply<T>>;
+  /** Log the demo member in and answer its token. */
+  login(username?: string, password?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+/**
+ * A fresh service on its own temporary database file (seeded like a first start) and a clock
+ * that only moves when told. Call `close` in `afterAll`.
+ */
+export async function createTestApp(settings: Partial<Settings> = {}): Promise<TestApp> {
+  const dir = mkdtempSync(join(tmpdir(), 'zantrivo-test-'));
+  let clock = Date.UTC(2024, 5, 1, 8, 0, 0);
+  const app = await buildApp({
+    settings: {
+      databasePath: join(dir, 'test.db'),
+      clientDir: join(dir, 'no-client'),
+      scryptCost: TEST_SCRYPT_COST,
+      ...settings,
+    },
+    now: () => clock,
+  });
+  await app.ready();
+
+  const api = async <T>(path: string, query: Record<string, string> = {}) => {
+    const response = await app.inject({ method: 'GET', url: path, query } satisfies InjectOptions);
+    return response.json<ServiceReply<T>>();
+  };
+
+  return {
+    app,
+    now: () => clock,
+    advance(ms) {
+      clock += ms;
+    },
+    api,
+    async login(username = app.settings.demoUsername, password = app.settings.demoPassword) {
+      const answer = await api<{ token: string }>('/api/login/index', { username, password });
+      if (answer.code !== 1 || !answer.data) throw new Error(`login failed: ${answer.msg}`);
+      return answer.data.token;
+    },
+    async close() {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
