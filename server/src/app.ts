@@ -88,6 +88,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     await app.register(fastifyStatic, {
       root: settings.clientDir,
       index: 'index.html',
+      // The headers below decide caching; the plugin's own max-age=0 would override them.
+      cacheControl: false,
       setHeaders(res, path) {
         // Vite puts a content hash into every asset's name; the page itself must always be fresh.
         if (path.startsWith(join(settings.clientDir, 'assets'))) {
@@ -106,7 +108,10 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     }
     // The client's own routes (pages/user/login, ...) all load the one page of the client.
     if (hasClient) return replyToSend.header('Cache-Control', 'no-cache').sendFile('index.html');
-    return replyToSend.code(request.url === '/' ? 200 : 404).type('text/plain; charset=utf-8').send(CLIENT_MISSING);
+    return replyToSend
+      .code(request.url === '/' ? 200 : 404)
+      .type('text/plain; charset=utf-8')
+      .send(CLIENT_MISSING);
   });
 
   return app;

@@ -67,15 +67,28 @@ export const settingDefinitions = {
     'where the offered version is downloaded: an http(s) address or a path of this service',
     (value) => (/^https?:\/\/\S+$/.test(value) || /^\/\S*$/.test(value) ? null : 'must be http(s)://… or /…'),
   ),
-  demoUsername: text('DEMO_USERNAME', 'demo', 'user name of the demo member seeded on first start', (value) =>
-    value.trim() === value && value.length > 0 && value.length <= 32 ? null : 'must be 1–32 characters',
+  demoUsername: text(
+    'DEMO_USERNAME',
+    'demo',
+    'user name of the demo member seeded on first start',
+    (value) =>
+      value.trim() === value && value.length > 0 && value.length <= 32 ? null : 'must be 1–32 characters',
   ),
-  demoPassword: text('DEMO_PASSWORD', 'demo123456', 'password of the demo member seeded on first start', (value) =>
-    value.length >= 6 && value.length <= 20 ? null : 'must be 6–20 characters',
+  demoPassword: text(
+    'DEMO_PASSWORD',
+    'demo123456',
+    'password of the demo member seeded on first start',
+    (value) => (value.length >= 6 && value.length <= 20 ? null : 'must be 6–20 characters'),
   ),
   tokenLifetimeDays: integer('TOKEN_LIFETIME_DAYS', 30, 'days a login token stays valid', 1, 3650),
   scryptCost: integer('SCRYPT_COST', 17, 'scrypt cost as a power of two (N = 2^cost) for new hashes', 10, 20),
-  loginMaxFailures: integer('LOGIN_MAX_FAILURES', 5, 'wrong passwords per user name before login pauses', 1, 100),
+  loginMaxFailures: integer(
+    'LOGIN_MAX_FAILURES',
+    5,
+    'wrong passwords per user name before login pauses',
+    1,
+    100,
+  ),
   loginLockMinutes: integer('LOGIN_LOCK_MINUTES', 10, 'window in which wrong passwords count', 1, 1440),
 } as const;
 

@@ -34,7 +34,8 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [cost, r, p] = parts.slice(1, 4).map(Number) as [number, number, number];
-  if (![cost, r, p].every(Number.isInteger) || cost < 1 || cost > 22 || r < 1 || r > 32 || p !== 1) return false;
+  if (![cost, r, p].every(Number.isInteger) || cost < 1 || cost > 22 || r < 1 || r > 32 || p !== 1)
+    return false;
   const salt = Buffer.from(parts[4]!, 'base64');
   const expected = Buffer.from(parts[5]!, 'base64');
   if (expected.length !== KEY_LENGTH) return false;

@@ -17,7 +17,11 @@ export default async function loginRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get('/api/login/index', async (request) => {
-    const login = queryText(request, 'username', { max: 64, trim: true, required: '请输入用户名/邮箱/手机号' });
+    const login = queryText(request, 'username', {
+      max: 64,
+      trim: true,
+      required: '请输入用户名/邮箱/手机号',
+    });
     const password = queryText(request, 'password', { max: 128, required: '请输入登录密码' });
     const member = findMemberByLogin(app.db, login);
     // Counted per account whichever of its names is typed; per typed name when there is no account.

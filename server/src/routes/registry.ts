@@ -8,4 +8,9 @@ import userRoutes from './user.js';
  * Every route module of the service: `/api/...` endpoints from `routes/`, the service's own
  * pages from `web/`. Each module registers its full paths.
  */
-export const routeModules: readonly FastifyPluginAsync[] = [indexRoutes, loginRoutes, userRoutes, downloadPage];
+export const routeModules: readonly FastifyPluginAsync[] = [
+  indexRoutes,
+  loginRoutes,
+  userRoutes,
+  downloadPage,
+];

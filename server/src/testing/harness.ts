@@ -23,7 +23,8 @@ export interface TestApp {
 
 /**
  * A fresh service on its own temporary database file (seeded like a first start) and a clock
- * that only moves when told. Call `close` in `afterAll`.
+ * that only moves when told. Routes may still be added before the first request. Call `close` in
+ * `afterAll`.
  */
 export async function createTestApp(settings: Partial<Settings> = {}): Promise<TestApp> {
   const dir = mkdtempSync(join(tmpdir(), 'zantrivo-test-'));
@@ -37,7 +38,6 @@ export async function createTestApp(settings: Partial<Settings> = {}): Promise<T
     },
     now: () => clock,
   });
-  await app.ready();
 
   const api = async <T>(path: string, query: Record<string, string> = {}) => {
     const response = await app.inject({ method: 'GET', url: path, query } satisfies InjectOptions);

@@ -8,9 +8,11 @@ export default async function downloadPage(app: FastifyInstance): Promise<void> 
     return sendPage(reply, {
       title: '下载 Zantrivo',
       body: html`<div class="card">
-  <p>${version ? html`最新版本：<strong>${version}</strong>` : '当前没有可下载的新版本。'}</p>
-  <p class="muted">这是演示服务：这里没有真正的安装包。运营方把 DOWNLOAD_URL 设为自己的下载地址即可。</p>
-</div>`,
+        <p>${version ? html`最新版本：<strong>${version}</strong>` : '当前没有可下载的新版本。'}</p>
+        <p class="muted">
+          这是演示服务：这里没有真正的安装包。运营方把 DOWNLOAD_URL 设为自己的下载地址即可。
+        </p>
+      </div>`,
     });
   });
 }

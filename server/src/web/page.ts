@@ -8,7 +8,13 @@ export class SafeHtml {
   }
 }
 
-const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const ENTITIES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
 
 export function escapeHtml(value: unknown): string {
   return String(value ?? '').replace(/[&<>"']/g, (character) => ENTITIES[character]!);
@@ -51,19 +57,20 @@ const STYLE = `
 /** A whole page of this service in its plain house style. */
 export function renderPage(page: Page): string {
   return html`<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${page.title}</title>
-<style>${new SafeHtml(STYLE)}</style>
-</head>
-<body>
-<header>${page.title}</header>
-<main>${page.body}</main>
-</body>
-</html>
-`.html;
+    <html lang="zh-CN">
+      <head>
+        <meta charset="utf-8" />
+        <meta name="viewport" content="width=device-width, initial-scale=1" />
+        <title>${page.title}</title>
+        <style>
+          ${new SafeHtml(STYLE)}
+        </style>
+      </head>
+      <body>
+        <header>${page.title}</header>
+        <main>${page.body}</main>
+      </body>
+    </html> `.html;
 }
 
 /** Pages load nothing from elsewhere and run no script unless a route relaxes this. */
