@@ -1,0 +1,128 @@
+import { createHash } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { insertMember } from '../accounts/members.js';
+import { hashPassword } from '../accounts/passwords.js';
+import { createTestApp, TEST_SCRYPT_COST, type TestApp } from '../testing/harness.js';
+import { LOGIN_REFUSED } from './login.js';
+
+const MINUTE = 60_000;
+
+describe('/api/login/index', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await createTestApp({ loginMaxFailures: 5, loginLockMinutes: 10 });
+  });
+  afterAll(() => t.close());
+
+  /** A member of its own, so that one test's wrong passwords do not lock another test out. */
+  async function addMember(name: string, password = 'secret99'): Promise<void> {
+    insertMember(t.app.db, {
+      username: name,
+      mobile: `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`,
+      email: `${name}@example.com`,
+      passwordHash: await hashPassword(password, TEST_SCRYPT_COST),
+      createdAt: t.now(),
+    });
+  }
+  const login = (username: string, password: string) =>
+    t.api<{ token: string }>('/api/login/index', { username, password });
+
+  it.each([
+    ['user name', 'demo'],
+    ['user name in other letter case, with blanks around', '  DEMO '],
+    ['mobile', '13800138000'],
+    ['e-mail', 'Demo@Zantrivo.example'],
+  ])('logs the demo member in by its %s', async (_how, username) => {
+    const answer = await login(username, 'demo123456');
+    expect(answer.code).toBe(1);
+    expect(answer.msg).toBe('登录成功');
+    expect(answer.data?.token).toMatch(/^[0-9a-f]{64}$/);
+    const info = await t.api<{ user_id: number }>('/api/user/minfo', { token: answer.data!.token });
+    expect(info.data?.user_id).toBe(10001);
+  });
+
+  it('gives a new token on each login and stores only its digest', async () => {
+    const first = await t.login();
+    const second = await t.login();
+    expect(first).not.toBe(second);
+    const stored = t.app.db.prepare('SELECT token_hash FROM member_tokens').pluck().all() as string[];
+    expect(stored).not.toContain(first);
+    expect(stored).toContain(createHash('sha256').update(first).digest('hex'));
+  });
+
+  it('answers a wrong password and an unknown user name alike', async () => {
+    const wrong = await login('demo', 'demo123457');
+    const unknown = await login('nobody-here', 'demo123456');
+    expect(wrong).toEqual({ code: 0, msg: LOGIN_REFUSED, data: null });
+    expect(unknown).toEqual(wrong);
+  });
+
+  it('does not take a password that differs only in letter case or blanks', async () => {
+    expect((await login('demo', 'DEMO123456')).code).toBe(0);
+    expect((await login('demo', ' demo123456')).code).toBe(0);
+  });
+
+  it.each([
+    [{ password: 'x' }, '请输入用户名/邮箱/手机号'],
+    [{ username: '   ', password: 'x' }, '请输入用户名/邮箱/手机号'],
+    [{ username: 'demo' }, '请输入登录密码'],
+    [{ username: 'demo', password: 'x'.repeat(129) }, '参数 password 过长'],
+  ])('refuses %j with a message', async (query, msg) => {
+    expect(await t.api('/api/login/index', query)).toEqual({ code: 0, msg, data: null });
+  });
+
+  it('refuses a repeated parameter', async () => {
+    const response = await t.app.inject({
+      url: '/api/login/index?username=demo&username=x&password=demo123456',
+    });
+    expect(response.json()).toMatchObject({ code: 0, msg: '参数 username 无效' });
+  });
+
+  describe('after too many wrong passwords', () => {
+    it('refuses even the right password until the window has passed', async () => {
+      await addMember('locky');
+      for (let i = 0; i < 5; i++) expect((await login('locky', 'guess' + i)).msg).toBe(LOGIN_REFUSED);
+
+      const locked = await login('locky', 'secret99');
+      expect(locked.code).toBe(0);
+      expect(locked.msg).toBe('密码错误次数过多，请10分钟后再试');
+
+      t.advance(6 * MINUTE);
+      expect((await login('locky', 'secret99')).msg).toBe('密码错误次数过多，请4分钟后再试');
+      t.advance(4 * MINUTE);
+      expect((await login('locky', 'secret99')).code).toBe(1);
+    });
+
+    it('counts the account whichever of its names is typed', async () => {
+      await addMember('multi');
+      const mobile = t.app.db
+        .prepare("SELECT mobile FROM members WHERE username = 'multi'")
+        .pluck()
+        .get() as string;
+      for (const name of ['multi', mobile, 'multi@example.com', 'MULTI', 'multi']) await login(name, 'nope');
+      expect((await login('multi@example.com', 'secret99')).msg).toContain('次数过多');
+    });
+
+    it('forgets earlier failures after a successful login', async () => {
+      await addMember('forgiven');
+      for (let i = 0; i < 4; i++) await login('forgiven', 'nope');
+      expect((await login('forgiven', 'secret99')).code).toBe(1);
+      for (let i = 0; i < 4; i++) await login('forgiven', 'nope');
+      expect((await login('forgiven', 'secret99')).code).toBe(1);
+    });
+
+    it('counts guesses sent all at once, before any of them is checked', async () => {
+      await addMember('burst');
+      const answers = await Promise.all(Array.from({ length: 8 }, (_, i) => login('burst', 'guess' + i)));
+      expect(answers.filter((a) => a.msg === LOGIN_REFUSED)).toHaveLength(5);
+      expect((await login('burst', 'secret99')).msg).toContain('次数过多');
+    });
+
+    it('locks an unknown user name the same way, so a lock tells nothing', async () => {
+      for (let i = 0; i < 5; i++) await login('ghost', 'nope');
+      expect((await login('ghost', 'nope')).msg).toContain('次数过多');
+      // Other names are not affected.
+      expect((await login('demo', 'demo123456')).code).toBe(1);
+    });
+  });
+});
