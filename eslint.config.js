@@ -1,0 +1,58 @@
+import js from '@eslint/js';
+import prettier from 'eslint-config-prettier';
+import vue from 'eslint-plugin-vue';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+const portMessage = (port) => `Use the platform port (${port}) from '@/platform' instead.`;
+
+export default tseslint.config(
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'data/**',
+      'test-results/**',
+      'playwright-report/**',
+      'public/**',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...vue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // Screens are named after their page address ("main.vue", "detail.vue"), one word by design.
+      'vue/multi-word-component-names': 'off',
+      // Service text is untrusted: it is always rendered as text.
+      'vue/no-v-html': 'error',
+    },
+  },
+  {
+    // Screens and widgets reach the device and the toolkit's overlays only through the platform port.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', 'src/main.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['@capacitor/*'], message: portMessage('usePlatform()') }],
+          paths: [
+            {
+              name: '@ionic/vue',
+              importNames: ['toastController', 'alertController', 'loadingController', 'modalController'],
+              message: portMessage('toast, confirm'),
+            },
+          ],
+        },
+      ],
+    },
+  },
+  prettier,
+);

@@ -1,0 +1,29 @@
+/** Build-time settings, read once from Vite's env. Defaults live in `.env`. */
+
+function setting(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function withoutTrailingSlash(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
+const env = import.meta.env as Record<string, unknown>;
+
+export const config = {
+  /** Base address of the operator's service; empty means the page's own origin. */
+  serviceBase: withoutTrailingSlash(setting(env.VITE_SERVICE_BASE, '')),
+  appId: setting(env.VITE_APP_ID, 'com.zantrivo.client'),
+  appVersion: setting(env.VITE_APP_VERSION, '1.4.9'),
+  displayName: 'Zantrivo返利系统',
+  requestTimeoutMs: 60000,
+  /** Prints the request debug log to the console. */
+  debugLog: setting(env.VITE_DEBUG_LOG, env.DEV ? 'true' : 'false') === 'true',
+};
+
+/** The service base address: the setting, or the origin the web app was served from. */
+export function serviceBase(): string {
+  if (config.serviceBase) return config.serviceBase;
+  if (typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) return location.origin;
+  return '';
+}

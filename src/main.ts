@@ -1,0 +1,72 @@
+import { App as CapacitorApp } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { IonicVue } from '@ionic/vue';
+import { createApp } from 'vue';
+
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import './theme.css';
+
+import App from './App.vue';
+import { installPlatform, usePlatform } from './platform';
+import { createDevicePlatform, loadDeviceStorage } from './platform/device';
+import { navigatorKey } from './shell/definePage';
+import { createNavigator } from './shell/navigator';
+import { restoreSession } from './shell/startup';
+import { checkVersion } from './shell/versionCheck';
+
+function initialAddress(): string {
+  const state = window.history.state as { url?: unknown } | null;
+  if (state && typeof state.url === 'string') return state.url;
+  const path = window.location.pathname.replace(/^\/+/, '');
+  return path.startsWith('pages/') ? `${decodeURI(path)}${window.location.search}` : '';
+}
+
+async function start() {
+  const storage = await loadDeviceStorage();
+  const navigator = createNavigator({
+    history: true,
+    onQuit: () => {
+      if (Capacitor.isNativePlatform()) void CapacitorApp.exitApp();
+    },
+  });
+  installPlatform(
+    createDevicePlatform(storage, {
+      open: navigator.open,
+      back: navigator.back,
+      redirect: navigator.redirect,
+      relaunch: navigator.relaunch,
+      setTitle: navigator.setTitle,
+      setSearchText: navigator.setSearchText,
+    }),
+  );
+
+  navigator.start(initialAddress());
+  restoreSession(navigator.openLogin);
+
+  window.addEventListener('popstate', (event) => navigator.onPopState(event.state));
+
+  const app = createApp(App).use(IonicVue, { mode: 'ios' });
+  app.provide(navigatorKey, navigator);
+  app.mount('#app');
+  document.getElementById('start-screen')?.remove();
+
+  const platform = usePlatform();
+  const enterForeground = (first: boolean) => {
+    if (!first) navigator.foreground();
+    void checkVersion(platform).catch(() => undefined);
+  };
+  enterForeground(true);
+  if (Capacitor.isNativePlatform()) {
+    void CapacitorApp.addListener('appStateChange', ({ isActive }) => isActive && enterForeground(false));
+    void CapacitorApp.addListener('backButton', () => navigator.systemBack());
+  } else {
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') enterForeground(false);
+    });
+  }
+}
+
+void start();

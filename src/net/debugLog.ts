@@ -1,0 +1,46 @@
+/** The request debug log. Secrets (tokens, passwords, codes) never reach it in the clear. */
+import { config } from '@/config';
+
+const SECRET_NAME = /token|password|pwd|smscode|secret|bankcard|alipay_account/i;
+export const REDACTED = '***';
+
+/** A copy of a value with every secret-named field (at any depth) replaced. */
+export function redact(value: unknown, depth = 0): unknown {
+  if (depth > 8 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
+    out[key] = SECRET_NAME.test(key) && item !== '' && item != null ? REDACTED : redact(item, depth + 1);
+  }
+  return out;
+}
+
+/** An address with the values of secret-named query parameters replaced. */
+export function redactUrl(url: string): string {
+  return url.replace(/([?&])([^=&#]+)=([^&#]*)/g, (whole, sep: string, name: string, value: string) =>
+    SECRET_NAME.test(decodeURIComponentSafe(name)) && value !== '' ? `${sep}${name}=${REDACTED}` : whole,
+  );
+}
+
+function decodeURIComponentSafe(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+export type LogSink = (message: string, detail: unknown) => void;
+
+let sink: LogSink = (message, detail) => {
+  if (config.debugLog) console.debug(message, detail);
+};
+
+/** Tests and tools may read the log. */
+export function setLogSink(next: LogSink): void {
+  sink = next;
+}
+
+export function debugLog(message: string, detail: unknown): void {
+  sink(message, redact(detail));
+}

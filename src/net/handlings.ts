@@ -1,0 +1,82 @@
+/**
+ * The ways a screen reacts to a reply, as one mechanism. A screen names its handling and gives its
+ * success action; the overlay, the toast of `msg` and what a negative code does follow the handling.
+ */
+import type { Ref } from 'vue';
+import { usePlatform, type ToastPosition } from '@/platform';
+import { logout } from '@/store/session';
+import { get, type Outcome, type Params, type ServiceReply } from './request';
+
+export type Handling = 'standard' | 'quiet' | 'keepSession' | 'public' | 'toastFirst';
+
+export const LOGIN_PAGE = '/pages/user/login';
+
+export interface SendOptions<T> {
+  handling?: Handling;
+  /** The screen's loading flag: on at sending, off at completion (not for the public handling). */
+  loading?: Ref<boolean>;
+  /** The screen's success action (code > 0). */
+  onSuccess?: (reply: ServiceReply<T>) => void | Promise<void>;
+  /** For the toast-first handling: what a negative code does, where the screen says so. */
+  onNegative?: (reply: ServiceReply<T>) => void;
+  /** Where the toast of `msg` shows (toast-first defaults to the middle, the rest to the bottom). */
+  toastPosition?: ToastPosition;
+  /** Toast-first: milliseconds between the toast being shown and the success action. */
+  delayMs?: number;
+}
+
+function isNumber(code: number | undefined): code is number {
+  return typeof code === 'number';
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Sends one GET under a reply handling. Resolves after the handling has run. */
+export async function send<T = unknown>(
+  endpoint: string,
+  params: Params,
+  options: SendOptions<T> = {},
+): Promise<Outcome<T>> {
+  const platform = usePlatform();
+  const handling = options.handling ?? 'standard';
+  const overlay = handling !== 'public' ? options.loading : undefined;
+  if (overlay) overlay.value = true;
+  let outcome: Outcome<T>;
+  try {
+    outcome = await get<T>(endpoint, params);
+  } finally {
+    if (overlay) overlay.value = false;
+  }
+  if (!outcome.ok) return outcome;
+  const reply = outcome.reply;
+  const { code } = reply;
+
+  if (handling === 'toastFirst') {
+    const shown = platform.toast({
+      title: reply.msg,
+      icon: 'none',
+      position: options.toastPosition ?? 'middle',
+    });
+    if (isNumber(code) && code > 0) {
+      await shown;
+      if (options.delayMs) await delay(options.delayMs);
+      await options.onSuccess?.(reply);
+    } else if (isNumber(code) && code < 0) {
+      options.onNegative?.(reply);
+    }
+    return outcome;
+  }
+
+  if (handling !== 'quiet') {
+    void platform.toast({ title: reply.msg, icon: 'none', position: options.toastPosition ?? 'bottom' });
+  }
+  if (!isNumber(code)) return outcome;
+  if (code > 0) {
+    await options.onSuccess?.(reply);
+  } else if (code < 0) {
+    if (handling === 'public') return outcome;
+    if (handling !== 'keepSession') logout();
+    platform.nav.open(LOGIN_PAGE);
+  }
+  return outcome;
+}

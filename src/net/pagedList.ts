@@ -1,0 +1,89 @@
+/**
+ * The paged list every list screen follows: a list, a page counter from 1 and the loading flag.
+ * A positive reply appends its records and moves the counter on; anything else leaves both.
+ * While a page request is out, a reach-bottom sends nothing (the same page is never asked twice);
+ * a reset (tab, filter or keyword change) drops any reply still out for the old list.
+ */
+import { ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue';
+import { send, type Handling } from './handlings';
+import type { Params, ServiceReply } from './request';
+
+export interface PagedListOptions<T> {
+  endpoint: string | (() => string);
+  /** The request parameters for a page, in sending order. */
+  params: (page: number) => Params;
+  handling?: Handling;
+  /** The screen's loading flag; one is made when not given. */
+  loading?: Ref<boolean>;
+  /** Turns one record of `data` into a list item; null drops it. Defaults to records (objects) only. */
+  accept?: (record: unknown) => T | null;
+  /** Runs after a positive reply has been appended. */
+  onPage?: (reply: ServiceReply<unknown>, page: number) => void;
+}
+
+export interface PagedList<T> {
+  list: ShallowRef<T[]>;
+  page: Ref<number>;
+  loading: Ref<boolean>;
+  /** True while a page request is out. */
+  inFlight: Ref<boolean>;
+  /** Loads the page the counter names (the first load and every reach-bottom). */
+  load(): Promise<void>;
+  /** Empties the list, sets the counter to 1 and loads again. */
+  reset(): Promise<void>;
+  /** Alias of `load` for the reach-bottom event. */
+  onReachBottom(): Promise<void>;
+}
+
+function defaultAccept<T>(record: unknown): T | null {
+  return record && typeof record === 'object' ? (record as T) : null;
+}
+
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const list = shallowRef<T[]>([]);
+  const page = ref(1);
+  const loading = options.loading ?? ref(false);
+  const inFlight = ref(false);
+  const accept = options.accept ?? defaultAccept<T>;
+  let generation = 0;
+
+  async function request(mine: number) {
+    const current = page.value;
+    const endpoint = typeof options.endpoint === 'function' ? options.endpoint() : options.endpoint;
+    inFlight.value = true;
+    try {
+      await send<unknown>(endpoint, options.params(current), {
+        handling: options.handling ?? 'standard',
+        loading,
+        onSuccess(reply) {
+          if (mine !== generation) return;
+          page.value = current + 1;
+          const records = Array.isArray(reply.data) ? reply.data : [];
+          const items = records.map(accept).filter((item): item is T => item !== null);
+          if (items.length) {
+            list.value.push(...items);
+            triggerRef(list);
+          }
+          options.onPage?.(reply, current);
+        },
+      });
+    } finally {
+      if (mine === generation) inFlight.value = false;
+    }
+  }
+
+  async function load() {
+    if (inFlight.value) return;
+    await request(generation);
+  }
+
+  async function reset() {
+    generation += 1;
+    list.value = [];
+    page.value = 1;
+    inFlight.value = false;
+    await request(generation);
+  }
+
+  return { list, page, loading, inFlight, load, reset, onReachBottom: load };
+}

@@ -1,0 +1,103 @@
+/**
+ * The request form: a GET to the base address plus the endpoint path, parameters in the query
+ * string in the order given, percent-encoded; JSON expected; 60000 ms time-out.
+ */
+import { config } from '@/config';
+import { session } from '@/store/session';
+import { debugLog, redactUrl } from './debugLog';
+
+export type ParamValue = string | number | boolean | null | undefined;
+/** Parameters in sending order (object keys keep their insertion order). */
+export type Params = Record<string, ParamValue>;
+
+/** The reply envelope, read defensively: `code` is a number only when the service sent one. */
+export interface ServiceReply<T = unknown> {
+  code: number | undefined;
+  msg: string;
+  data: T;
+  /** The whole parsed body, for endpoint-specific fields beside the envelope. */
+  body: Record<string, unknown>;
+}
+
+export type Outcome<T = unknown> = { ok: true; reply: ServiceReply<T> } | { ok: false; error: string };
+
+export function encodeQuery(params: Params): string {
+  return Object.entries(params)
+    .filter(([, value]) => value !== undefined)
+    .map(
+      ([name, value]) =>
+        `${encodeURIComponent(name)}=${encodeURIComponent(value === null ? '' : String(value))}`,
+    )
+    .join('&');
+}
+
+export function requestUrl(endpoint: string, params: Params = {}, base = session.domain): string {
+  const query = encodeQuery(params);
+  return `${base}${endpoint}${query ? `?${query}` : ''}`;
+}
+
+/** Reads any parsed JSON body as an envelope; never throws. */
+export function parseReply<T = unknown>(body: unknown): ServiceReply<T> {
+  const record =
+    body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  const code = typeof record.code === 'number' && Number.isFinite(record.code) ? record.code : undefined;
+  const msg = typeof record.msg === 'string' ? record.msg : record.msg == null ? '' : String(record.msg);
+  return { code, msg, data: record.data as T, body: record };
+}
+
+export type Fetcher = (url: string, init: RequestInit) => Promise<Response>;
+
+let fetcher: Fetcher = (url, init) => fetch(url, init);
+
+/** Tests replace the transport. */
+export function setFetcher(next: Fetcher): void {
+  fetcher = next;
+}
+
+async function exchange<T>(url: string, init: RequestInit, timeoutMs: number): Promise<Outcome<T>> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const response = await fetcher(url, { ...init, signal: controller.signal });
+    const text = await response.text();
+    let body: unknown;
+    try {
+      body = JSON.parse(text) as unknown;
+    } catch {
+      const error = `not JSON (HTTP ${response.status})`;
+      debugLog('request fail', { url: redactUrl(url), error });
+      return { ok: false, error };
+    }
+    const reply = parseReply<T>(body);
+    debugLog('request success', { url: redactUrl(url), reply: reply.body });
+    return { ok: true, reply };
+  } catch (cause) {
+    const error = controller.signal.aborted ? 'timeout' : String(cause);
+    debugLog('request fail', { url: redactUrl(url), error });
+    return { ok: false, error };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** One GET exchange. Resolves with the reply, or with the failure (no network, time-out, not JSON). */
+export function get<T = unknown>(endpoint: string, params: Params = {}, timeoutMs = config.requestTimeoutMs) {
+  return exchange<T>(
+    requestUrl(endpoint, params),
+    { method: 'GET', headers: { Accept: 'application/json' } },
+    timeoutMs,
+  );
+}
+
+/** The one multipart exchange: a file and form fields, POSTed to the endpoint. */
+export function upload<T = unknown>(
+  endpoint: string,
+  file: { field: string; blob: Blob; filename: string },
+  fields: Record<string, string>,
+  timeoutMs = config.requestTimeoutMs,
+) {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  form.append(file.field, file.blob, file.filename);
+  return exchange<T>(requestUrl(endpoint), { method: 'POST', body: form }, timeoutMs);
+}

@@ -1,0 +1,49 @@
+/** The login screen: user name and password, then a member refresh with the new token. */
+import { reactive, ref } from 'vue';
+import { send } from '@/net/handlings';
+import type { Platform } from '@/platform';
+import { isSuccess, refreshMember } from '@/store/memberRefresh';
+
+export function useLogin(platform: Platform, query: Record<string, string>) {
+  const state = reactive({ username: '', password: '', source: query.source ?? '' });
+  const loading = ref(false);
+
+  function formToast(title: string) {
+    void platform.toast({ title, icon: 'none', position: 'middle' });
+  }
+
+  async function afterLogin(token: string) {
+    const reply = await refreshMember({ token });
+    if (!isSuccess(reply)) return;
+    if (state.source === 'reg' || state.source === 'logout') platform.nav.relaunch('/pages/main/main');
+    else platform.nav.back();
+  }
+
+  async function login() {
+    if (!state.username) return formToast('请填写用户名');
+    if (!state.password) return formToast('请填写登录密码');
+    const password = state.password;
+    await send<{ token?: unknown }>(
+      '/api/login/index',
+      { username: state.username, password },
+      {
+        handling: 'toastFirst',
+        loading,
+        async onSuccess(reply) {
+          const token = reply.data && typeof reply.data.token === 'string' ? reply.data.token : '';
+          if (token) await afterLogin(token);
+        },
+      },
+    );
+  }
+
+  function toRegister() {
+    platform.nav.open('/pages/user/reg');
+  }
+
+  function toForgetPassword() {
+    platform.nav.open('/pages/user/forgetpwd');
+  }
+
+  return { state, loading, login, toRegister, toForgetPassword };
+}

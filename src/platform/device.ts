@@ -1,0 +1,191 @@
+/**
+ * The Ionic/Capacitor adapter of the platform port. Each facility has a web implementation where
+ * Capacitor has none (app identity, keyboard, picture choice), so the app runs in a browser too.
+ */
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { Clipboard } from '@capacitor/clipboard';
+import { Capacitor } from '@capacitor/core';
+import { Keyboard } from '@capacitor/keyboard';
+import { Preferences } from '@capacitor/preferences';
+import { alertController, toastController } from '@ionic/vue';
+import { config, serviceBase } from '@/config';
+import { createMemoryStorage } from './memoryStorage';
+import type { AppInfo, Navigator, Platform, SyncStorage, ToastOptions } from './types';
+
+const TOAST_POSITION = { bottom: 'bottom', middle: 'middle', top: 'top' } as const;
+
+/** Loads the whole device store once, then serves it synchronously and writes through. */
+export async function loadDeviceStorage(): Promise<SyncStorage> {
+  const initial: Record<string, string> = {};
+  try {
+    const { keys } = await Preferences.keys();
+    await Promise.all(
+      keys.map(async (key) => {
+        const { value } = await Preferences.get({ key });
+        if (value !== null) initial[key] = value;
+      }),
+    );
+  } catch (error) {
+    console.error('device store could not be read', error);
+  }
+  return createMemoryStorage(initial, (key, value) => {
+    const write = value === null ? Preferences.remove({ key }) : Preferences.set({ key, value });
+    write.catch((error: unknown) => console.error('device store write failed', error));
+  });
+}
+
+let currentToast: HTMLIonToastElement | null = null;
+
+async function showToast(options: ToastOptions): Promise<void> {
+  if (currentToast) void currentToast.dismiss();
+  if (!options.title) return;
+  const toast = await toastController.create({
+    message: options.title,
+    duration: options.duration ?? 1500,
+    position: TOAST_POSITION[options.position ?? 'bottom'],
+    icon: options.icon === 'success' ? 'checkmark-circle-outline' : undefined,
+    cssClass: options.icon === 'loading' ? 'toast-loading' : undefined,
+  });
+  currentToast = toast;
+  void toast.onDidDismiss().then(() => {
+    if (currentToast === toast) currentToast = null;
+  });
+  await toast.present();
+}
+
+/** Only web addresses (and relative ones, under the service) leave the client. */
+export function systemAddress(url: string): string | null {
+  const trimmed = url.trim();
+  if (!trimmed) return null;
+  try {
+    const absolute = new URL(trimmed, serviceBase() || location.origin);
+    return absolute.protocol === 'http:' || absolute.protocol === 'https:' ? absolute.href : null;
+  } catch {
+    return null;
+  }
+}
+
+async function appInfo(): Promise<AppInfo> {
+  const os = Capacitor.getPlatform();
+  try {
+    const info = await App.getInfo();
+    return { id: info.id || config.appId, version: info.version || config.appVersion, os };
+  } catch {
+    // The web build has no application identity of its own: the build's identifier stands in.
+    return { id: config.appId, version: config.appVersion, os };
+  }
+}
+
+function pickImageOnWeb(): Promise<string | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/jpeg,image/png,image/webp';
+    input.style.display = 'none';
+    let settled = false;
+    const finish = (value: string | null) => {
+      if (settled) return;
+      settled = true;
+      input.remove();
+      resolve(value);
+    };
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      finish(file ? URL.createObjectURL(file) : null);
+    });
+    input.addEventListener('cancel', () => finish(null));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+async function pickImage(): Promise<string | null> {
+  if (!Capacitor.isNativePlatform()) return pickImageOnWeb();
+  try {
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+    const photo = await Camera.getPhoto({
+      resultType: CameraResultType.Uri,
+      source: CameraSource.Prompt,
+      quality: 90,
+    });
+    return photo.webPath ?? null;
+  } catch {
+    return null;
+  }
+}
+
+async function saveToAlbum(src: string): Promise<boolean> {
+  try {
+    // On the web the picture is downloaded; the browser puts it where the member keeps downloads.
+    const link = document.createElement('a');
+    link.href = src;
+    link.download = `zantrivo-${Date.now()}.png`;
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function copyText(text: string): Promise<boolean> {
+  try {
+    await Clipboard.write({ string: text });
+    return true;
+  } catch {
+    try {
+      await navigator.clipboard.writeText(text);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+export function createDevicePlatform(storage: SyncStorage, nav: Navigator): Platform {
+  return {
+    toast: showToast,
+    hideToast() {
+      if (currentToast) void currentToast.dismiss();
+    },
+    async confirm(options) {
+      const alert = await alertController.create({
+        header: options.title,
+        message: options.content,
+        buttons: [
+          { text: options.cancelText ?? '取消', role: 'cancel' },
+          { text: options.confirmText ?? '确定', role: 'confirm' },
+        ],
+      });
+      await alert.present();
+      const { role } = await alert.onDidDismiss();
+      return role === 'confirm';
+    },
+    nav,
+    copyText,
+    async openInSystem(url) {
+      const address = systemAddress(url);
+      if (!address) {
+        console.warn('refused to open a non-web address', url);
+        return;
+      }
+      if (Capacitor.isNativePlatform()) await Browser.open({ url: address });
+      else window.open(address, '_blank', 'noopener');
+    },
+    appInfo,
+    hideKeyboard() {
+      if (Capacitor.isNativePlatform()) void Keyboard.hide().catch(() => undefined);
+      else if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    },
+    storage,
+    pickImage,
+    saveToAlbum,
+    previewImage(urls, current) {
+      const target = systemAddress(current ?? urls[0] ?? '');
+      if (target) window.open(target, '_blank', 'noopener');
+    },
+    windowSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
+  };
+}

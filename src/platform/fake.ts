@@ -1,0 +1,72 @@
+import { createMemoryStorage } from './memoryStorage';
+import type { AppInfo, ConfirmOptions, Platform, ToastOptions } from './types';
+
+export type NavCall =
+  | { op: 'open' | 'redirect' | 'relaunch' | 'setTitle' | 'setSearchText'; arg: string }
+  | { op: 'back'; arg: number };
+
+/** A platform that records what the screens asked of it; tests read the records. */
+export interface FakePlatform extends Platform {
+  toasts: ToastOptions[];
+  confirms: ConfirmOptions[];
+  navCalls: NavCall[];
+  copied: string[];
+  opened: string[];
+  /** What the next confirm dialogs answer (default false). */
+  confirmAnswers: boolean[];
+  /** What the clipboard reports (default true). */
+  copyResult: boolean;
+  keyboardHidden: number;
+  info: AppInfo;
+  pickedImage: string | null;
+}
+
+export function createFakePlatform(storage: Record<string, string> = {}): FakePlatform {
+  const fake: FakePlatform = {
+    toasts: [],
+    confirms: [],
+    navCalls: [],
+    copied: [],
+    opened: [],
+    confirmAnswers: [],
+    copyResult: true,
+    keyboardHidden: 0,
+    info: { id: 'com.zantrivo.client', version: '1.4.9', os: 'web' },
+    pickedImage: null,
+    toast(options) {
+      fake.toasts.push(options);
+      return Promise.resolve();
+    },
+    hideToast() {},
+    confirm(options) {
+      fake.confirms.push(options);
+      return Promise.resolve(fake.confirmAnswers.shift() ?? false);
+    },
+    nav: {
+      open: (arg) => void fake.navCalls.push({ op: 'open', arg }),
+      back: (arg = 1) => void fake.navCalls.push({ op: 'back', arg }),
+      redirect: (arg) => void fake.navCalls.push({ op: 'redirect', arg }),
+      relaunch: (arg) => void fake.navCalls.push({ op: 'relaunch', arg }),
+      setTitle: (arg) => void fake.navCalls.push({ op: 'setTitle', arg }),
+      setSearchText: (arg) => void fake.navCalls.push({ op: 'setSearchText', arg }),
+    },
+    copyText(text) {
+      fake.copied.push(text);
+      return Promise.resolve(fake.copyResult);
+    },
+    openInSystem(url) {
+      fake.opened.push(url);
+      return Promise.resolve();
+    },
+    appInfo: () => Promise.resolve(fake.info),
+    hideKeyboard() {
+      fake.keyboardHidden += 1;
+    },
+    storage: createMemoryStorage(storage),
+    pickImage: () => Promise.resolve(fake.pickedImage),
+    saveToAlbum: () => Promise.resolve(true),
+    previewImage() {},
+    windowSize: () => ({ width: 390, height: 844 }),
+  };
+  return fake;
+}

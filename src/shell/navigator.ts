@@ -1,0 +1,247 @@
+/**
+ * The one page stack. Its bottom is a tab page (the three tab pages are kept while the app runs);
+ * the pages opened above cover the tab bar. A page is its own instance for each opening, so a
+ * detail opened over a detail of another item keeps its own state.
+ *
+ * The browser's history follows the stack (each open pushes an entry whose state holds the depth),
+ * so the browser's back button closes the top page and a reload reopens the page on top.
+ */
+import { computed, shallowReactive, shallowRef } from 'vue';
+import { ENTRY_PAGE, findPage, LOGIN_PATH, tabPages, type PageDef } from '@/pages';
+import { session } from '@/store/session';
+import { parseAddress } from './address';
+import { createPageInstance, emitPageEvent, type PageInstance } from './pageInstance';
+
+interface HistoryState {
+  zantrivoDepth: number;
+  url: string;
+}
+
+export interface NavigatorOptions {
+  /** Keep the browser's history in step (off in unit tests). */
+  history?: boolean;
+  /** What the system back action does on a tab page (leave the app on native). */
+  onQuit?: () => void;
+}
+
+export function createNavigator(options: NavigatorOptions = {}) {
+  const tabs = shallowReactive(new Map<number, PageInstance>());
+  const currentTab = shallowRef<number>(1);
+  const stack = shallowReactive<PageInstance[]>([]);
+  const useHistory = options.history === true && typeof window !== 'undefined';
+
+  const top = computed<PageInstance | undefined>(() => stack[stack.length - 1] ?? tabs.get(currentTab.value));
+
+  function tabInstance(tab: number): PageInstance {
+    let page = tabs.get(tab);
+    if (!page) {
+      const def = tabPages.find((p) => p.tab === tab) ?? tabPages[0];
+      page = createPageInstance(def, parseAddress(`/${def.path}`, ''));
+      tabs.set(tab, page);
+    }
+    return page;
+  }
+
+  function currentPath(): string {
+    return top.value?.def.path ?? ENTRY_PAGE;
+  }
+
+  /** Show work of the page that became visible: the login guard first, then the screen's own. */
+  function show(page: PageInstance | undefined) {
+    if (!page || !page.mounted.value || page.closed || page !== top.value) return;
+    if (page.def.guard && !session.hasLogin) {
+      openLoginOnce();
+      return;
+    }
+    emitPageEvent(page, 'onShow');
+  }
+
+  function hide(page: PageInstance | undefined) {
+    if (page && page.mounted.value) emitPageEvent(page, 'onHide');
+  }
+
+  function close(page: PageInstance) {
+    page.closed = true;
+    emitPageEvent(page, 'onHide');
+    emitPageEvent(page, 'onUnload');
+  }
+
+  function openLoginOnce() {
+    if (top.value?.def.path === LOGIN_PATH) return;
+    open(`/${LOGIN_PATH}`);
+  }
+
+  function resolve(url: string): { def: PageDef; address: ReturnType<typeof parseAddress> } | undefined {
+    const address = parseAddress(url, currentPath());
+    const def = findPage(address.path);
+    if (!def) {
+      console.warn(`no page at ${address.path}`);
+      return undefined;
+    }
+    return { def, address };
+  }
+
+  function syncHistory(mode: 'push' | 'replace') {
+    if (!useHistory) return;
+    const page = top.value;
+    const url = page ? page.address.url : ENTRY_PAGE;
+    const state: HistoryState = { zantrivoDepth: stack.length, url };
+    const shown = `/${encodeURI(url).replace(/%25/g, '%')}`;
+    if (mode === 'push') window.history.pushState(state, '', shown);
+    else window.history.replaceState(state, '', shown);
+  }
+
+  function switchTab(tab: number) {
+    const previous = top.value;
+    while (stack.length) close(stack.pop()!);
+    if (previous && previous === tabs.get(tab)) return;
+    hide(previous);
+    currentTab.value = tab;
+    tabInstance(tab);
+    syncHistory('replace');
+    show(top.value);
+  }
+
+  function open(url: string) {
+    const target = resolve(url);
+    if (!target) return;
+    if (target.def.tab) {
+      switchTab(target.def.tab);
+      return;
+    }
+    const previous = top.value;
+    stack.push(createPageInstance(target.def, target.address));
+    hide(previous);
+    syncHistory('push');
+    // The new page's show runs once its screen has mounted (see `pageMounted`).
+  }
+
+  function popPages(count: number) {
+    const n = Math.min(count, stack.length);
+    if (n <= 0) return 0;
+    for (let i = 0; i < n; i += 1) close(stack.pop()!);
+    show(top.value);
+    return n;
+  }
+
+  function back(delta = 1) {
+    const n = popPages(Math.max(1, delta));
+    if (n && useHistory) {
+      // The popstate that follows finds the stack already at its depth and does nothing.
+      window.history.go(-n);
+    }
+  }
+
+  function redirect(url: string) {
+    const target = resolve(url);
+    if (!target) return;
+    if (target.def.tab || !stack.length) {
+      relaunch(url);
+      return;
+    }
+    close(stack.pop()!);
+    stack.push(createPageInstance(target.def, target.address));
+    syncHistory('replace');
+  }
+
+  function relaunch(url: string) {
+    const target = resolve(url);
+    if (!target) return;
+    const depth = stack.length;
+    while (stack.length) close(stack.pop()!);
+    for (const page of tabs.values()) close(page);
+    tabs.clear();
+    if (target.def.tab) {
+      currentTab.value = target.def.tab;
+      const page = createPageInstance(target.def, target.address);
+      tabs.set(target.def.tab, page);
+    } else {
+      currentTab.value = 1;
+      tabInstance(1);
+      stack.push(createPageInstance(target.def, target.address));
+    }
+    if (useHistory && depth > 0) {
+      pendingReplace = true;
+      window.history.go(-depth);
+    } else {
+      syncHistory('replace');
+    }
+  }
+
+  let pendingReplace = false;
+
+  /** The browser's back (or forward) button: bring the stack to the depth of the entry. */
+  function onPopState(state: unknown) {
+    const depth =
+      state && typeof state === 'object' && typeof (state as HistoryState).zantrivoDepth === 'number'
+        ? (state as HistoryState).zantrivoDepth
+        : 0;
+    if (pendingReplace) {
+      pendingReplace = false;
+      syncHistory(stack.length ? 'push' : 'replace');
+      return;
+    }
+    if (depth < stack.length) popPages(stack.length - depth);
+    else if (depth > stack.length) syncHistory('replace');
+  }
+
+  /** The system back action: close the top page, or leave the app on a tab page. */
+  function systemBack() {
+    if (stack.length) back(1);
+    else options.onQuit?.();
+  }
+
+  /** A screen has rendered: ready, then show when it is the visible page. */
+  function pageMounted(page: PageInstance) {
+    page.mounted.value = true;
+    emitPageEvent(page, 'onReady');
+    show(page);
+  }
+
+  /** The app came back to the foreground: the visible page is shown again. */
+  function foreground() {
+    show(top.value);
+  }
+
+  /** Builds the first stack from the address the app was opened at. */
+  function start(initialUrl: string) {
+    tabInstance(1);
+    const target = initialUrl ? resolve(initialUrl) : undefined;
+    if (target?.def.tab) {
+      currentTab.value = target.def.tab;
+      tabInstance(target.def.tab);
+    }
+    syncHistory('replace');
+    if (target && !target.def.tab) open(initialUrl);
+  }
+
+  function setTitle(title: string) {
+    if (top.value) top.value.title.value = title;
+  }
+
+  function setSearchText(text: string) {
+    if (top.value) top.value.searchText.value = text;
+  }
+
+  return {
+    tabs,
+    currentTab,
+    stack,
+    top,
+    open,
+    back,
+    redirect,
+    relaunch,
+    switchTab,
+    systemBack,
+    onPopState,
+    pageMounted,
+    foreground,
+    start,
+    setTitle,
+    setSearchText,
+    openLogin: openLoginOnce,
+  };
+}
+
+export type AppNavigator = ReturnType<typeof createNavigator>;

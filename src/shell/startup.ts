@@ -1,0 +1,13 @@
+/** Start-up: restore the stored member, or ask for a login over the entry page. */
+import { getUser, hasStoredUser } from '@/service';
+import { login } from '@/store/session';
+
+export function restoreSession(openLogin: () => void): boolean {
+  const user = getUser();
+  if (hasStoredUser(user)) {
+    login(JSON.stringify(user));
+    return true;
+  }
+  openLogin();
+  return false;
+}

@@ -1,0 +1,36 @@
+/** The member refresh: `/api/user/minfo`, whose record replaces the session and the stored record. */
+import { get, type ServiceReply } from '@/net/request';
+import { addUser, type MemberInfo } from '@/service';
+import { login, sessionToken } from './session';
+
+export interface RefreshOptions {
+  /** The token to ask with; defaults to the session's. */
+  token?: string;
+  /** Store the record without filling the session (after saving payout details). */
+  storeOnly?: boolean;
+}
+
+/**
+ * Resolves with the reply (whatever its code), or null when no reply came. Only a reply with a
+ * positive code and a record for `data` changes the session and the stored record.
+ */
+export async function refreshMember(options: RefreshOptions = {}): Promise<ServiceReply<MemberInfo> | null> {
+  const outcome = await get<MemberInfo>('/api/user/minfo', { token: options.token ?? sessionToken() });
+  if (!outcome.ok) return null;
+  const reply = outcome.reply;
+  const data = reply.data as unknown;
+  if (typeof reply.code === 'number' && reply.code > 0) {
+    if (!data || typeof data !== 'object' || Array.isArray(data)) {
+      // A success without a record would log a member in as nobody: treat it as no refresh.
+      return { ...reply, code: 0 };
+    }
+    const json = JSON.stringify(data);
+    if (!options.storeOnly) login(json);
+    addUser(json);
+  }
+  return reply;
+}
+
+export function isSuccess(reply: ServiceReply | null): reply is ServiceReply {
+  return !!reply && typeof reply.code === 'number' && reply.code > 0;
+}
