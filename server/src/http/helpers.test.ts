@@ -72,7 +72,8 @@ describe('pages', () => {
     const name = `<img src=x onerror="alert('1')">&`;
     const body = html`<p>${name}</p>
       ${html`<b>${'a<b'}</b>`}${[1, html`<i>2</i>`]}`;
-    expect(body.html).toBe(
+    // Prettier lays out html`` templates as HTML, so compare without the blanks between tags.
+    expect(body.html.replace(/>\s+</g, '><')).toBe(
       '<p>&lt;img src=x onerror=&quot;alert(&#39;1&#39;)&quot;&gt;&amp;</p><b>a&lt;b</b>1<i>2</i>',
     );
     expect(renderPage({ title: '</title><script>', body })).toContain(
