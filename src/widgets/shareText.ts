@@ -1,0 +1,12 @@
+/** One line of a share text: the label shown in 【】 and its value. */
+export type ShareLine = readonly [label: string, value: string | number];
+
+export const ORDER_LINE_LABEL = '【立即下单】点击链接立即下单：';
+
+/**
+ * The text a member copies to share an item: one `【label】value` line per entry, joined by line
+ * feeds, and last the order line with the promotion link.
+ */
+export function buildShareText(lines: readonly ShareLine[], link: string): string {
+  return [...lines.map(([label, value]) => `【${label}】${value}`), ORDER_LINE_LABEL + link].join('\n');
+}
