@@ -1,0 +1,47 @@
+/**
+ * Browser-test fixtures: every test gets its own demo service (fresh database) and a page at
+ * phone size pointed at it. `serviceEnv` lets a test file change the service's settings.
+ */
+import { test as base, expect, type Page } from '@playwright/test';
+import { startService, type RunningService } from './service';
+
+export const DEMO = { username: 'demo', password: 'demo123456' };
+
+interface Fixtures {
+  serviceEnv: Record<string, string>;
+  service: RunningService;
+}
+
+export const test = base.extend<Fixtures>({
+  serviceEnv: [{}, { option: true }],
+  service: async ({ serviceEnv }, use) => {
+    const service = await startService(serviceEnv);
+    await use(service);
+    await service.stop();
+  },
+  baseURL: async ({ service }, use) => {
+    await use(service.baseURL);
+  },
+});
+
+export { expect };
+
+/** The page of the given address that is on top (visible). */
+export function visiblePage(page: Page, path: string) {
+  return page.locator(`section.page[data-page="${path}"][aria-hidden="false"]`);
+}
+
+/** Logs in through the login screen that is on top. */
+export async function loginAs(page: Page, username = DEMO.username, password = DEMO.password) {
+  const login = visiblePage(page, 'pages/user/login');
+  await login.getByPlaceholder('请输入用户名/邮箱/手机号').fill(username);
+  await login.getByPlaceholder('请输入登录密码').fill(password);
+  await login.getByRole('button', { name: '登 录' }).click();
+}
+
+/** Opens the app and logs the demo member in, landing on the home page. */
+export async function openLoggedIn(page: Page) {
+  await page.goto('/');
+  await loginAs(page);
+  await expect(visiblePage(page, 'pages/main/main')).toBeVisible();
+}

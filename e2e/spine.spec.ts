@@ -1,0 +1,59 @@
+import { DEMO, expect, loginAs, test, visiblePage } from './fixtures';
+
+test('a first start shows the login page over home; logging in goes back to home', async ({ page }) => {
+  await page.goto('/');
+  const login = visiblePage(page, 'pages/user/login');
+  await expect(login).toBeVisible();
+  await expect(page.locator('section.page[data-page="pages/main/main"]')).toHaveCount(1);
+  await expect(page.locator('section.page[data-page="pages/user/login"]')).toHaveCount(1);
+
+  await loginAs(page);
+  await expect(visiblePage(page, 'pages/main/main')).toBeVisible();
+  await expect(page.locator('section.page[data-page="pages/user/login"]')).toHaveCount(0);
+  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'));
+  expect(JSON.parse(stored ?? 'null')).toMatchObject({ username: DEMO.username });
+  expect(stored).not.toContain(DEMO.password);
+
+  // A reload restores the member without a login.
+  await page.reload();
+  await expect(visiblePage(page, 'pages/main/main')).toBeVisible();
+  await expect(page.locator('section.page[data-page="pages/user/login"]')).toHaveCount(0);
+});
+
+test('a start with a stored member opens home directly and asks for the version', async ({ page, request }) => {
+  const token = (await (await request.get('/api/login/index', { params: DEMO })).json()).data.token as string;
+  const member = (await (await request.get('/api/user/minfo', { params: { token } })).json()).data;
+  await page.addInitScript((json) => localStorage.setItem('CapacitorStorage.user', json), JSON.stringify(member));
+
+  const version = page.waitForRequest((req) => req.url().includes('/api/index/version'));
+  await page.goto('/');
+  const asked = new URL((await version).url());
+  expect([...asked.searchParams.keys()]).toEqual(['appid', 'version', 'os']);
+  expect(asked.searchParams.get('version')).toBe('1.4.9');
+  await expect(visiblePage(page, 'pages/main/main')).toBeVisible();
+  await expect(page.locator('section.page[data-page="pages/user/login"]')).toHaveCount(0);
+});
+
+test('a wrong password shows the service message and stays on the login page', async ({ page }) => {
+  await page.goto('/');
+  await loginAs(page, DEMO.username, 'not-the-password');
+  await expect(page.locator('ion-toast')).toBeVisible();
+  const message = await page.locator('ion-toast').evaluate((toast) => (toast as HTMLIonToastElement).message);
+  expect(String(message)).toMatch(/密码|用户/);
+  await expect(visiblePage(page, 'pages/user/login')).toBeVisible();
+});
+
+test.describe('when the service offers a newer version', () => {
+  test.use({ serviceEnv: { LATEST_VERSION: '1.5.0' } });
+
+  test('the update dialog offers it and declining changes nothing', async ({ page }) => {
+    await page.goto('/');
+    const dialog = page.locator('ion-alert');
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('更新提示');
+    await expect(dialog).toContainText('是否选择更新');
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(visiblePage(page, 'pages/user/login')).toBeVisible();
+  });
+});
