@@ -1,0 +1,326 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ref } from 'vue';
+import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import { installPlatform } from '@/platform';
+import { getUser } from '@/service';
+import { login, session } from '@/store/session';
+import { flush, installFakeService, NO_REPLY, NOT_JSON, type FakeService } from '@/testing/fakeService';
+import { redact, redactUrl, setLogSink } from './debugLog';
+import { send, type Handling } from './handlings';
+import { usePagedList } from './pagedList';
+import { encodeQuery, parseReply } from './request';
+
+let platform: FakePlatform;
+let service: FakeService;
+let logged: [string, unknown][];
+
+beforeEach(() => {
+  platform = createFakePlatform({ user: '{"token":"t-1","username":"demo"}' });
+  installPlatform(platform);
+  service = installFakeService();
+  logged = [];
+  setLogSink((message, detail) => logged.push([message, detail]));
+  session.domain = '';
+  login('{"token":"t-1","username":"demo","user_id":7}');
+});
+
+describe('request form', () => {
+  it('keeps the parameter order and percent-encodes values', () => {
+    expect(encodeQuery({ token: 'a b', page: 2, q: '连衣裙&x=1?', skip: undefined, empty: null })).toBe(
+      'token=a%20b&page=2&q=%E8%BF%9E%E8%A1%A3%E8%A3%99%26x%3D1%3F&empty=',
+    );
+  });
+
+  it.each([
+    [{ code: 1, msg: 'ok', data: [1] }, 1, 'ok'],
+    [{ code: '1', msg: 'text code' }, undefined, 'text code'],
+    [{ msg: 42 }, undefined, '42'],
+    [[1, 2], undefined, ''],
+    [null, undefined, ''],
+  ])('reads %j defensively', (body, code, msg) => {
+    const reply = parseReply(body);
+    expect(reply.code).toBe(code);
+    expect(reply.msg).toBe(msg);
+  });
+
+  it('sends the parameters in the given order to the endpoint', async () => {
+    service.answer('/api/tbk/material_optimus', { code: 1, msg: '', data: [] });
+    await send(
+      '/api/tbk/material_optimus',
+      { token: 't-1', material_id: 34616, page: 1 },
+      { handling: 'quiet' },
+    );
+    expect(service.sent[0].params).toEqual([
+      ['token', 't-1'],
+      ['material_id', '34616'],
+      ['page', '1'],
+    ]);
+  });
+});
+
+describe('reply handlings', () => {
+  type Case = {
+    handling: Handling;
+    body: unknown;
+    toast: string | null;
+    success: boolean;
+    loggedOut: boolean;
+    loginOpened: boolean;
+  };
+  const cases: [string, Case][] = [
+    [
+      'standard, success',
+      {
+        handling: 'standard',
+        body: { code: 1, msg: '成功' },
+        toast: '成功',
+        success: true,
+        loggedOut: false,
+        loginOpened: false,
+      },
+    ],
+    [
+      'standard, refused session',
+      {
+        handling: 'standard',
+        body: { code: -1, msg: '请登录' },
+        toast: '请登录',
+        success: false,
+        loggedOut: true,
+        loginOpened: true,
+      },
+    ],
+    [
+      'standard, other outcome',
+      {
+        handling: 'standard',
+        body: { code: 0, msg: '没有了' },
+        toast: '没有了',
+        success: false,
+        loggedOut: false,
+        loginOpened: false,
+      },
+    ],
+    [
+      'standard, no numeric code',
+      {
+        handling: 'standard',
+        body: { code: 'x', msg: '怪' },
+        toast: '怪',
+        success: false,
+        loggedOut: false,
+        loginOpened: false,
+      },
+    ],
+    [
+      'standard, no reply',
+      {
+        handling: 'standard',
+        body: NO_REPLY,
+        toast: null,
+        success: false,
+        loggedOut: false,
+        loginOpened: false,
+      },
+    ],
+    [
+      'standard, not JSON',
+      {
+        handling: 'standard',
+        body: NOT_JSON,
+        toast: null,
+        success: false,
+        loggedOut: false,
+        loginOpened: false,
+      },
+    ],
+    [
+      'quiet, refused session',
+      {
+        handling: 'quiet',
+        body: { code: -1, msg: '请登录' },
+        toast: null,
+        success: false,
+        loggedOut: true,
+        loginOpened: true,
+      },
+    ],
+    [
+      'quiet, other outcome',
+      {
+        handling: 'quiet',
+        body: { code: 0, msg: '无' },
+        toast: null,
+        success: false,
+        loggedOut: false,
+        loginOpened: false,
+      },
+    ],
+    [
+      'keeping the session, refused',
+      {
+        handling: 'keepSession',
+        body: { code: -1, msg: '请登录' },
+        toast: '请登录',
+        success: false,
+        loggedOut: false,
+        loginOpened: true,
+      },
+    ],
+    [
+      'public, refused',
+      {
+        handling: 'public',
+        body: { code: -1, msg: '请登录' },
+        toast: '请登录',
+        success: false,
+        loggedOut: false,
+        loginOpened: false,
+      },
+    ],
+    [
+      'toast-first, success',
+      {
+        handling: 'toastFirst',
+        body: { code: 1, msg: '好' },
+        toast: '好',
+        success: true,
+        loggedOut: false,
+        loginOpened: false,
+      },
+    ],
+    [
+      'toast-first, refused',
+      {
+        handling: 'toastFirst',
+        body: { code: -1, msg: '不行' },
+        toast: '不行',
+        success: false,
+        loggedOut: false,
+        loginOpened: false,
+      },
+    ],
+  ];
+
+  it.each(cases)('%s', async (_name, c) => {
+    service.answer('/api/x/y', c.body);
+    const loading = ref(false);
+    let succeeded = false;
+    const pending = send(
+      '/api/x/y',
+      { token: 't-1' },
+      { handling: c.handling, loading, onSuccess: () => void (succeeded = true) },
+    );
+    if (c.handling !== 'public') expect(loading.value).toBe(true);
+    await pending;
+    expect(loading.value).toBe(false);
+    expect(platform.toasts.map((t) => t.title)).toEqual(c.toast === null ? [] : [c.toast]);
+    expect(succeeded).toBe(c.success);
+    expect(session.hasLogin).toBe(!c.loggedOut);
+    expect(Array.isArray(getUser())).toBe(c.loggedOut);
+    expect(platform.navCalls).toEqual(c.loginOpened ? [{ op: 'open', arg: '/pages/user/login' }] : []);
+  });
+
+  it('toast-first puts its toast in the middle and waits for the delay before acting', async () => {
+    service.answer('/api/x/y', { code: 1, msg: '签到成功' });
+    let actedAt = 0;
+    const start = Date.now();
+    await send(
+      '/api/x/y',
+      {},
+      { handling: 'toastFirst', delayMs: 60, onSuccess: () => void (actedAt = Date.now()) },
+    );
+    expect(platform.toasts[0]).toMatchObject({ title: '签到成功', icon: 'none', position: 'middle' });
+    expect(actedAt - start).toBeGreaterThanOrEqual(55);
+  });
+
+  it('writes the debug log without secrets', async () => {
+    service.answer('/api/login/index', { code: 1, msg: 'ok', data: { token: 'secret-token' } });
+    await send('/api/login/index', { username: 'demo', password: 'hunter2' }, { handling: 'quiet' });
+    service.answer('/api/user/minfo', NO_REPLY);
+    await send('/api/user/minfo', { token: 'secret-token' });
+    expect(logged.map(([message]) => message)).toEqual(['request success', 'request fail']);
+    const text = JSON.stringify(logged);
+    expect(text).not.toContain('hunter2');
+    expect(text).not.toContain('secret-token');
+    expect(text).toContain('username=demo');
+  });
+
+  it('redacts nested secrets and query values', () => {
+    expect(redact({ data: { token: 'x', list: [{ password: 'p', name: 'n' }] } })).toEqual({
+      data: { token: '***', list: [{ password: '***', name: 'n' }] },
+    });
+    expect(redactUrl('/api/user/changepwd?token=a&oldpwd=b&x=c')).toBe(
+      '/api/user/changepwd?token=***&oldpwd=***&x=c',
+    );
+  });
+});
+
+describe('paged list', () => {
+  function list() {
+    return usePagedList<{ id: number }>({
+      endpoint: '/api/l',
+      params: (page) => ({ token: 't-1', page, cat: 3 }),
+    });
+  }
+
+  it('appends pages and moves the counter only on a positive code', async () => {
+    service.answer(
+      '/api/l',
+      { code: 1, msg: '', data: [{ id: 1 }, { id: 2 }] },
+      { code: 0, msg: '没有更多了', data: [{ id: 99 }] },
+      { code: 1, msg: '', data: [] },
+      { code: 1, msg: '', data: 'not a list' },
+    );
+    const paged = list();
+    await paged.load();
+    expect(paged.list.value.map((i) => i.id)).toEqual([1, 2]);
+    expect(paged.page.value).toBe(2);
+    await paged.load();
+    expect(paged.page.value).toBe(2);
+    expect(paged.list.value).toHaveLength(2);
+    await paged.load();
+    expect(paged.page.value).toBe(3);
+    await paged.load();
+    expect(paged.page.value).toBe(4);
+    expect(paged.list.value).toHaveLength(2);
+    expect(service.to('/api/l').map((r) => r.query.page)).toEqual(['1', '2', '2', '3']);
+  });
+
+  it('sends nothing for a reach-bottom while a page request is out', async () => {
+    service.answer('/api/l', (q: Record<string, string>) => ({
+      code: 1,
+      msg: '',
+      data: [{ id: Number(q.page) }],
+    }));
+    const paged = list();
+    service.hold();
+    const first = paged.load();
+    void paged.onReachBottom();
+    void paged.onReachBottom();
+    await service.release();
+    await first;
+    expect(service.to('/api/l')).toHaveLength(1);
+    await paged.onReachBottom();
+    expect(paged.list.value.map((i) => i.id)).toEqual([1, 2]);
+    expect(paged.page.value).toBe(3);
+  });
+
+  it('a reset drops the reply still out for the old list', async () => {
+    service.answer('/api/l', (q: Record<string, string>) => ({
+      code: 1,
+      msg: '',
+      data: [{ id: Number(q.page) * 10 }],
+    }));
+    const paged = list();
+    await paged.load();
+    service.hold();
+    const stale = paged.load();
+    const fresh = paged.reset();
+    await service.release();
+    await Promise.all([stale, fresh]);
+    await flush();
+    expect(paged.list.value.map((i) => i.id)).toEqual([10]);
+    expect(paged.page.value).toBe(2);
+  });
+});
