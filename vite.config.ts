@@ -19,6 +19,13 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
+    rollupOptions: {
+      treeshake: {
+        // Ionic's component modules are free of side effects (their own package.json says so, which the
+        // bundler does not read from that nested folder): unused components are left out of the build.
+        moduleSideEffects: (id) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
+      },
+    },
     chunkSizeWarningLimit: 1200,
   },
 });
