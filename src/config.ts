@@ -17,6 +17,8 @@ export const config = {
   appVersion: setting(env.VITE_APP_VERSION, '1.4.9'),
   displayName: 'Zantrivo返利系统',
   requestTimeoutMs: 60000,
+  /** Avatar shown for a member without one (user centre, team). */
+  defaultAvatar: setting(env.VITE_DEFAULT_AVATAR, '/static/img/avatar.png'),
   /** Prints the request debug log to the console. */
   debugLog: setting(env.VITE_DEBUG_LOG, env.DEV ? 'true' : 'false') === 'true',
 };

@@ -1,0 +1,139 @@
+/**
+ * The user centre. Each show asks for a fresh member record and stores it, but draws the record
+ * that was stored when the screen was shown: new figures appear at the next show, while the
+ * membership badge follows the session's `isvip` at once.
+ */
+import { computed, shallowRef } from 'vue';
+import { config } from '@/config';
+import type { Platform } from '@/platform';
+import { getUser, hasStoredUser, type MemberInfo } from '@/service';
+import { refreshMember } from '@/store/memberRefresh';
+import { logout, session } from '@/store/session';
+import { equals, shown } from './order/orderCards';
+
+export const LOGOUT_LOGIN_PAGE = '/pages/user/login?source=logout';
+
+/** A figure that prints 0 when it is absent, empty or zero. */
+export function zeroWhenAbsent(value: unknown): string {
+  const text = shown(value);
+  if (text === '' || Number(text) === 0) return '0';
+  return text;
+}
+
+export const estimateCells = [
+  ['淘宝', 'tb_today_estimate'],
+  ['拼多多', 'pdd_today_estimate'],
+  ['京东', 'jd_today_estimate'],
+  ['苏宁易购', 'sn_today_estimate'],
+  ['唯品会', 'vip_today_estimate'],
+  ['考拉海购', 'kaola_today_estimate'],
+  ['国美电器', 'gome_today_estimate'],
+  ['蘑菇街', 'mogu_today_estimate'],
+  ['当当网', 'dang_today_estimate'],
+  ['美团外卖', 'meituan_today_estimate'],
+] as const;
+
+export const orderEntries = [
+  ['淘宝', 'tb', 'taobao'],
+  ['京东', 'jd', 'jingdong'],
+  ['拼多多', 'pdd', 'pinduoduo'],
+  ['苏宁易购', 'sn', 'suning'],
+  ['唯品会', 'vip', 'vip'],
+  ['考拉海购', 'kl', 'kaola'],
+  ['国美电器', 'gome', 'gome'],
+  ['蘑菇街', 'mogu', 'mogujie'],
+  ['当当网', 'dang', 'dang'],
+  ['美团外卖', 'meituan', 'meituan'],
+].map(([name, logo, page]) => ({
+  name: name!,
+  picture: `/static/logo/${logo}.png`,
+  url: `/pages/user/order/${page}`,
+}));
+
+export const inviteEntries = [
+  { name: '邀请好友', picture: '/static/icon/invite.png', url: '/pages/user/invite' },
+  { name: '我的团队', picture: '/static/icon/team.png', url: '/pages/user/teams' },
+  { name: '团队订单', picture: '/static/icon/team_orders.png', url: '/pages/user/team_orders' },
+];
+
+export const memberEntries = [
+  { name: '找回京东订单', picture: '/static/icon/find_order.png', url: '/pages/user/findjdorder' },
+  { name: '设置提现信息', picture: '/static/icon/withdraw_infos.png', url: '/pages/user/set_withdraw_info' },
+  { name: '提现日志', picture: '/static/icon/withdraw_logs.png', url: '/pages/user/logs/withdraw' },
+  { name: '结算报表', picture: '/static/icon/settled.png', url: '/pages/user/logs/settled' },
+  { name: '修改登录密码', picture: '/static/icon/password.png', url: '/pages/user/changepwd' },
+];
+
+/** Every text of the screen that comes from the member record. */
+export function userCentreFigures(user: MemberInfo | []) {
+  const u: Record<string, unknown> = hasStoredUser(user) ? user : {};
+  return {
+    avatar: shown(u.avatar) || config.defaultAvatar,
+    nickname: shown(u.nickname),
+    username: shown(u.username),
+    icode: `邀请码：${shown(u.icode)}`,
+    // Four ideographic spaces between balance and points.
+    balance: `余额 ￥${shown(u.money)}\u3000\u3000\u3000\u3000积分 ${shown(u.integral)}`,
+    allMoney: `￥${shown(u.all_money)}`,
+    allIntegral: shown(u.all_integral),
+    lastMonth: `￥${zeroWhenAbsent(u.all_lastmonth_estimate)}`,
+    thisMonth: `￥${zeroWhenAbsent(u.all_month_estimate)}`,
+    today: estimateCells.map(([name, field]) => ({ name, value: `￥${zeroWhenAbsent(u[field])}` })),
+    /** `audit_type` 0 opens the upgrade button and the invitation card. */
+    audited: equals(u.audit_type, 0),
+  };
+}
+
+export function isVip(value: unknown): boolean {
+  return value === true || (typeof value !== 'boolean' && Number(value) > 0);
+}
+
+export function useUserCentre(platform: Platform) {
+  const user = shallowRef<MemberInfo | []>([]);
+  const scrollTopRef = shallowRef(150);
+  const figures = computed(() => userCentreFigures(user.value));
+  const vip = computed(() => isVip(session.isvip));
+  const showUpgrade = computed(() => !vip.value && figures.value.audited);
+
+  function toLoginAfterLogout() {
+    logout();
+    platform.nav.open(LOGOUT_LOGIN_PAGE);
+  }
+
+  /** Quiet: no toast, no overlay; a failure or code 0 leaves everything as it was. */
+  async function updateLoginInfo() {
+    const reply = await refreshMember();
+    if (reply && typeof reply.code === 'number' && reply.code < 0) toLoginAfterLogout();
+  }
+
+  function onShow() {
+    // The shell's login guard has already opened the login page for a logged-out member.
+    if (!session.hasLogin) return;
+    const refreshed = updateLoginInfo();
+    user.value = getUser();
+    return refreshed;
+  }
+
+  function bindLogout() {
+    toLoginAfterLogout();
+  }
+
+  function pageTo(url: string) {
+    platform.nav.open(url);
+  }
+
+  return {
+    user,
+    scrollTop: scrollTopRef,
+    figures,
+    vip,
+    showUpgrade,
+    onShow,
+    updateLoginInfo,
+    bindLogout,
+    pageTo,
+    onPageScroll: (event: { scrollTop: number }) => {
+      scrollTopRef.value = event.scrollTop;
+    },
+  };
+}

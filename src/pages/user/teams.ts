@@ -1,0 +1,60 @@
+/** The member's team in two levels: a paged list of `/api/user/teams` by the level of the tab. */
+import { ref } from 'vue';
+import { config } from '@/config';
+import { usePagedList } from '@/net/pagedList';
+import { sessionToken } from '@/store/session';
+import { shown } from './order/orderCards';
+
+export interface TeamMember {
+  avatar?: unknown;
+  username?: unknown;
+  reg_time?: unknown;
+  all_money?: unknown;
+}
+
+export const teamTabs = [
+  { name: '一级团队', id: 1 },
+  { name: '二级团队', id: 2 },
+] as const;
+
+/** What a row shows: the avatar (or the default picture) and three texts exactly as sent. */
+export function teamRow(member: TeamMember) {
+  return {
+    avatar: shown(member.avatar) || config.defaultAvatar,
+    username: shown(member.username),
+    regTime: `注册时间：${shown(member.reg_time)}`,
+    money: `￥${shown(member.all_money)}`,
+  };
+}
+
+export function useTeams() {
+  const type = ref<number>(1);
+  const scrollTop = ref(150);
+  const loadModal = ref(false);
+  const teams = usePagedList<TeamMember>({
+    endpoint: '/api/user/teams',
+    params: (page) => ({ token: sessionToken(), page, type: type.value }),
+    loading: loadModal,
+  });
+
+  /** Also for the selected tab: it reloads from page 1. */
+  function tabSelect(level: number) {
+    type.value = level;
+    void teams.reset();
+  }
+
+  return {
+    teams: teams.list,
+    page: teams.page,
+    type,
+    scrollTop,
+    loadModal,
+    loadTeams: teams.load,
+    tabSelect,
+    onLoad: () => void teams.load(),
+    onReachBottom: () => void teams.load(),
+    onPageScroll: (event: { scrollTop: number }) => {
+      scrollTop.value = event.scrollTop;
+    },
+  };
+}
