@@ -1,8 +1,18 @@
 import type { FastifyPluginAsync } from 'fastify';
 import downloadPage from '../web/download.js';
+import upgradePage from '../web/upgrade.js';
+import pictureRoutes from '../web/pictures.js';
+import promotionPages from '../web/promotions.js';
+import agreementPages from '../web/agreement.js';
+import accountRoutes from './account.js';
+import profileRoutes from './profile.js';
 import indexRoutes from './index.js';
+import homeRoutes from './home.js';
 import loginRoutes from './login.js';
+import membershipRoutes from './membership.js';
+import tbkRoutes from './tbk.js';
 import userRoutes from './user.js';
+import walletRoutes from './wallet.js';
 
 /**
  * Every route module of the service: `/api/...` endpoints from `routes/`, the service's own
@@ -12,5 +22,15 @@ export const routeModules: readonly FastifyPluginAsync[] = [
   indexRoutes,
   loginRoutes,
   userRoutes,
+  walletRoutes,
+  membershipRoutes,
+  homeRoutes,
+  tbkRoutes,
   downloadPage,
+  upgradePage,
+  pictureRoutes,
+  promotionPages,
+  accountRoutes,
+  profileRoutes,
+  agreementPages,
 ];

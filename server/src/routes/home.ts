@@ -1,0 +1,72 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { fail, reply } from '../http/envelope.js';
+import { serviceUrl } from '../http/origin.js';
+import { queryInteger } from '../http/query.js';
+import { requireMember } from '../http/session.js';
+
+interface AdRow {
+  ad_name: string;
+  pic: string;
+  type: number;
+  platform: number;
+  content: string;
+}
+
+interface NavRow {
+  name: string;
+  pic: string;
+  type: number;
+  content: string;
+}
+
+/** A web target kept as a path of this service becomes absolute; page paths and ids stay. */
+function target(request: FastifyRequest, type: number, content: string): string {
+  return (type === 1 || type === 4) && content.startsWith('/') ? serviceUrl(request, content) : content;
+}
+
+/** The home screens' banners and navigation grid, and the member's Meituan link. */
+export default async function homeRoutes(app: FastifyInstance): Promise<void> {
+  app.get('/api/index/ads', async (request) => {
+    const site = queryInteger(request, 'site_id', { min: 1, max: 99 });
+    const rows = app.db
+      .prepare<[number], AdRow>(
+        'SELECT ad_name, pic, type, platform, content FROM home_ads WHERE site_id = ? ORDER BY position',
+      )
+      .all(site);
+    if (!rows.length) fail('暂无广告');
+    return reply(
+      1,
+      '获取成功',
+      rows.map((row) => ({
+        ad_name: row.ad_name,
+        pic: serviceUrl(request, row.pic),
+        type: row.type,
+        platform: row.platform,
+        content: target(request, row.type, row.content),
+      })),
+    );
+  });
+
+  app.get('/api/index/navs', async (request) => {
+    const rows = app.db
+      .prepare<[], NavRow>('SELECT name, pic, type, content FROM home_navs ORDER BY position')
+      .all();
+    return reply(
+      1,
+      '获取成功',
+      rows.map((row) => ({
+        name: row.name,
+        pic: row.pic ? serviceUrl(request, row.pic) : '',
+        type: row.type,
+        content: target(request, row.type, row.content),
+      })),
+    );
+  });
+
+  app.get('/api/meituan/promurl', async (request) => {
+    const member = requireMember(request);
+    return reply(1, '获取成功', {
+      short_h5: serviceUrl(request, `/mobile/meituan/promo?member=${member.id}`),
+    });
+  });
+}
