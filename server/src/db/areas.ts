@@ -2,6 +2,7 @@ import type { DbArea } from './area.js';
 import { homeArea } from './areas/home.js';
 import { membersArea } from './areas/members.js';
 import { tbkArea } from './areas/tbk.js';
+import { walletArea } from './areas/wallet.js';
 
 /** Every area of the database, in seeding order: an area's seed may use the areas above it. */
-export const dbAreas: readonly DbArea[] = [membersArea, tbkArea, homeArea];
+export const dbAreas: readonly DbArea[] = [membersArea, tbkArea, homeArea, walletArea];

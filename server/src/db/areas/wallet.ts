@@ -1,0 +1,121 @@
+import type { Database } from 'better-sqlite3';
+import type { DbArea } from '../area.js';
+
+/**
+ * The member's account history: settlement reports, balance movements, points movements and
+ * withdrawal requests. Money in fen, as everywhere in the service.
+ */
+const WALLET = `
+  CREATE TABLE settlement_reports (
+    id INTEGER PRIMARY KEY,
+    member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+    remark TEXT NOT NULL,
+    money_fen INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX settlement_reports_member ON settlement_reports (member_id, created_at);
+
+  -- type: -1 withdrawal (the only debit), 1..9 and 20 order income per platform, 10..12 bonuses.
+  CREATE TABLE money_logs (
+    id INTEGER PRIMARY KEY,
+    member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+    remark TEXT NOT NULL,
+    type INTEGER NOT NULL,
+    money_fen INTEGER NOT NULL CHECK (money_fen >= 0),
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX money_logs_member ON money_logs (member_id, created_at);
+
+  -- type: 1 daily sign-in, 2 points exchange; integral is signed.
+  CREATE TABLE integral_logs (
+    id INTEGER PRIMARY KEY,
+    member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+    remark TEXT NOT NULL,
+    type INTEGER NOT NULL,
+    integral INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX integral_logs_member ON integral_logs (member_id, created_at);
+
+  -- status: 0 pending, 1 approved (paid out), 2 refused (the amount goes back to the balance).
+  -- The payout details are copied at request time, so a later rebinding does not redirect it.
+  CREATE TABLE withdrawals (
+    id INTEGER PRIMARY KEY,
+    member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+    type INTEGER NOT NULL,
+    money_fen INTEGER NOT NULL CHECK (money_fen > 0),
+    status INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1, 2)),
+    remark TEXT NOT NULL,
+    truename TEXT NOT NULL,
+    alipay_account TEXT NOT NULL,
+    bankname TEXT NOT NULL,
+    bankcard TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX withdrawals_member ON withdrawals (member_id, created_at);
+`;
+
+const DAY = 86_400_000;
+const DEMO_MEMBER = 10001;
+
+const PLATFORM_INCOME: readonly [number, string][] = [
+  [1, '淘宝订单结算'],
+  [2, '京东订单结算'],
+  [3, '拼多多订单结算'],
+  [4, '唯品会订单结算'],
+  [5, '苏宁易购订单结算'],
+  [8, '当当网订单结算'],
+  [9, '蘑菇街订单结算'],
+  [20, '美团外卖订单结算'],
+];
+
+function seedDemo(db: Database, now: number): void {
+  const report = db.prepare(
+    'INSERT INTO settlement_reports (member_id, remark, money_fen, created_at) VALUES (?, ?, ?, ?)',
+  );
+  // One report a month, the newest last month.
+  const reportFen = [23618, 19842, 31207, 15530, 27465, 12080, 20913, 18654, 9870, 14322, 22140, 16785];
+  reportFen.forEach((fen, i) => {
+    const at = new Date(now - (i + 1) * 30 * DAY);
+    const month = `${at.getFullYear()}年${at.getMonth() + 1}月`;
+    report.run(DEMO_MEMBER, `${month}结算`, fen, now - (i + 1) * 30 * DAY);
+  });
+
+  const money = db.prepare(
+    'INSERT INTO money_logs (member_id, remark, type, money_fen, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  money.run(DEMO_MEMBER, '注册红包', 10, 500, now - 200 * DAY);
+  money.run(DEMO_MEMBER, '授权红包', 12, 300, now - 190 * DAY);
+  money.run(DEMO_MEMBER, '邀请好友 lucky88 注册', 11, 200, now - 150 * DAY);
+  PLATFORM_INCOME.forEach(([type, remark], i) => {
+    money.run(DEMO_MEMBER, remark, type, 1250 + i * 731, now - (120 - i * 10) * DAY);
+  });
+  money.run(DEMO_MEMBER, '提现到银行卡', -1, 10000, now - 40 * DAY);
+  money.run(DEMO_MEMBER, '提现到银行卡', -1, 20000, now - 20 * DAY);
+  money.run(DEMO_MEMBER, '邀请好友 tom2024 注册', 11, 200, now - 5 * DAY);
+
+  const points = db.prepare(
+    'INSERT INTO integral_logs (member_id, remark, type, integral, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  for (let i = 12; i >= 1; i -= 1) points.run(DEMO_MEMBER, '每日签到', 1, 10, now - i * DAY);
+  points.run(DEMO_MEMBER, '积分兑换话费', 2, -500, now - 6 * DAY);
+  points.run(DEMO_MEMBER, '积分兑换优惠券', 2, -200, now - 3 * DAY);
+
+  const withdrawal = db.prepare(
+    `INSERT INTO withdrawals (member_id, type, money_fen, status, remark, truename, alipay_account,
+       bankname, bankcard, created_at)
+     VALUES (?, 2, ?, ?, ?, '王小明', 'wxm@example.com', '招商银行', '6225880000001234', ?)`,
+  );
+  withdrawal.run(DEMO_MEMBER, 10000, 1, '提现到银行卡', now - 40 * DAY);
+  withdrawal.run(DEMO_MEMBER, 5000, 2, '提现到银行卡（卡号有误，已退回）', now - 30 * DAY);
+  withdrawal.run(DEMO_MEMBER, 20000, 1, '提现到银行卡', now - 20 * DAY);
+}
+
+export const walletArea: DbArea = {
+  name: 'wallet',
+  schema: [WALLET],
+  seed({ db, now }) {
+    if (!db.prepare('SELECT 1 FROM members WHERE id = ?').get(DEMO_MEMBER)) return;
+    db.transaction(() => seedDemo(db, now))();
+  },
+};

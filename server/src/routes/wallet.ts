@@ -1,0 +1,202 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { yuan } from '../accounts/members.js';
+import { verifyPassword } from '../accounts/passwords.js';
+import { fail, reply, ReplyError } from '../http/envelope.js';
+import { queryPage, queryText } from '../http/query.js';
+import { requireMember } from '../http/session.js';
+
+/** Rows per page of every account log. */
+export const LOG_PAGE_SIZE = 10;
+
+/** Payout methods: 1 Alipay, 2 bank card (the one the client offers). */
+const PAYOUT_TYPES = new Set(['1', '2']);
+
+/** A positive amount in yuan with at most two decimals, as typed: "50", "12.5", "0.01". */
+const AMOUNT = /^\d{1,9}(\.\d{1,2})?$/;
+
+export const MISSING_PAYOUT_DETAILS = '请先设置提现信息';
+export const BALANCE_TOO_LOW = '可提现金额余额不足';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Milliseconds to "YYYY-MM-DD HH:mm:ss" in China time, how the service's members read times. */
+export function formatTime(ms: number): string {
+  const d = new Date(ms + 8 * 3_600_000);
+  return (
+    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
+    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+  );
+}
+
+/** Yuan text to fen, or undefined when it is not a positive amount with at most two decimals. */
+export function amountToFen(text: string): number | undefined {
+  if (!AMOUNT.test(text)) return undefined;
+  const [whole, decimals = ''] = text.split('.');
+  const fen = Number(whole) * 100 + Number(decimals.padEnd(2, '0'));
+  return fen > 0 ? fen : undefined;
+}
+
+function page(request: FastifyRequest): { limit: number; offset: number } {
+  return { limit: LOG_PAGE_SIZE, offset: (queryPage(request) - 1) * LOG_PAGE_SIZE };
+}
+
+function listReply<T>(rows: T[]) {
+  return reply(1, rows.length ? '获取成功' : '没有更多了', rows);
+}
+
+/** Account logs, the withdrawal and the payout account under `/api/user`. */
+export default async function walletRoutes(app: FastifyInstance): Promise<void> {
+  const { db } = app;
+
+  app.get('/api/user/settlement_reports', async (request) => {
+    const member = requireMember(request);
+    const { limit, offset } = page(request);
+    const rows = db
+      .prepare<[number, number, number], { id: number; remark: string; money_fen: number }>(
+        `SELECT id, remark, money_fen FROM settlement_reports WHERE member_id = ?
+         ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(member.id, limit, offset);
+    return listReply(rows.map((row) => ({ id: row.id, remark: row.remark, money: yuan(row.money_fen) })));
+  });
+
+  app.get('/api/user/money_logs', async (request) => {
+    const member = requireMember(request);
+    const { limit, offset } = page(request);
+    const rows = db
+      .prepare<
+        [number, number, number],
+        { id: number; remark: string; type: number; money_fen: number; created_at: number }
+      >(
+        `SELECT id, remark, type, money_fen, created_at FROM money_logs WHERE member_id = ?
+         ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(member.id, limit, offset);
+    return listReply(
+      rows.map((row) => ({
+        id: row.id,
+        remark: row.remark,
+        type: row.type,
+        money: yuan(row.money_fen),
+        addtime: formatTime(row.created_at),
+      })),
+    );
+  });
+
+  app.get('/api/user/integral_logs', async (request) => {
+    const member = requireMember(request);
+    const { limit, offset } = page(request);
+    const rows = db
+      .prepare<
+        [number, number, number],
+        { id: number; remark: string; type: number; integral: number; created_at: number }
+      >(
+        `SELECT id, remark, type, integral, created_at FROM integral_logs WHERE member_id = ?
+         ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(member.id, limit, offset);
+    return listReply(
+      rows.map((row) => ({
+        id: row.id,
+        remark: row.remark,
+        type: row.type,
+        integral: row.integral,
+        addtime: formatTime(row.created_at),
+      })),
+    );
+  });
+
+  app.get('/api/user/withdraw_logs', async (request) => {
+    const member = requireMember(request);
+    const { limit, offset } = page(request);
+    const rows = db
+      .prepare<
+        [number, number, number],
+        { id: number; remark: string; money_fen: number; status: number; created_at: number }
+      >(
+        `SELECT id, remark, money_fen, status, created_at FROM withdrawals WHERE member_id = ?
+         ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(member.id, limit, offset);
+    return listReply(
+      rows.map((row) => ({
+        id: row.id,
+        remark: row.remark,
+        money: yuan(row.money_fen),
+        status: row.status,
+        addtime: formatTime(row.created_at),
+      })),
+    );
+  });
+
+  const debit = db.prepare<[number, number, number]>(
+    'UPDATE members SET money_fen = money_fen - ? WHERE id = ? AND money_fen >= ?',
+  );
+  const payoutDetails = db.prepare<
+    [number],
+    { truename: string; alipay_account: string; bankname: string; bankcard: string }
+  >('SELECT truename, alipay_account, bankname, bankcard FROM members WHERE id = ?');
+  const addWithdrawal = db.prepare(
+    `INSERT INTO withdrawals (member_id, type, money_fen, status, remark, truename, alipay_account,
+       bankname, bankcard, created_at)
+     VALUES (?, ?, ?, 0, ?, ?, ?, ?, ?, ?)`,
+  );
+  const addMoneyLog = db.prepare(
+    'INSERT INTO money_logs (member_id, remark, type, money_fen, created_at) VALUES (?, ?, -1, ?, ?)',
+  );
+
+  /**
+   * Balance, pending withdrawal and log entry change together or not at all; the balance is
+   * checked by the debit itself, so two requests at once cannot both spend the same money.
+   * IMMEDIATE takes the write lock before reading, also against another process on the file.
+   */
+  const requestWithdrawal = db.transaction((memberId: number, type: number, fen: number, now: number) => {
+    const details = payoutDetails.get(memberId);
+    if (!details) throw new ReplyError(-1, '请先登录');
+    const missing =
+      type === 2
+        ? !details.truename || !details.bankname || !details.bankcard
+        : !details.truename || !details.alipay_account;
+    if (missing) throw new ReplyError(-2, MISSING_PAYOUT_DETAILS);
+    if (debit.run(fen, memberId, fen).changes !== 1) fail(BALANCE_TOO_LOW);
+    const remark = type === 2 ? '提现到银行卡' : '提现到支付宝';
+    addWithdrawal.run(
+      memberId,
+      type,
+      fen,
+      remark,
+      details.truename,
+      details.alipay_account,
+      details.bankname,
+      details.bankcard,
+      now,
+    );
+    addMoneyLog.run(memberId, remark, fen, now);
+  });
+
+  app.get('/api/user/withdraw', async (request) => {
+    const member = requireMember(request);
+    const type = queryText(request, 'type', { max: 2 });
+    if (!PAYOUT_TYPES.has(type)) fail('请选择提现方式');
+    const fen = amountToFen(queryText(request, 'amount', { max: 16, trim: true }));
+    if (fen === undefined) fail('请输入正确的提现金额');
+    requestWithdrawal.immediate(member.id, Number(type), fen, app.now());
+    return reply(1, '提现申请已提交，请等待审核');
+  });
+
+  app.get('/api/user/bind_withdraw_info', async (request) => {
+    const member = requireMember(request);
+    const password = queryText(request, 'password', { max: 128, required: '请输入当前密码' });
+    const detail = (name: string, required: string) =>
+      queryText(request, name, { max: 64, trim: true, required });
+    const truename = detail('truename', '请输入真实姓名');
+    const alipay = detail('alipay_account', '请输入支付宝账号');
+    const bankname = detail('bankname', '请输入银行名称');
+    const bankcard = detail('bankcard', '请输入银行卡号');
+    if (!(await verifyPassword(password, member.password_hash))) fail('当前密码错误');
+    db.prepare(
+      'UPDATE members SET truename = ?, alipay_account = ?, bankname = ?, bankcard = ? WHERE id = ?',
+    ).run(truename, alipay, bankname, bankcard, member.id);
+    return reply(1, '提现信息绑定成功');
+  });
+}
