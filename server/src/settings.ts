@@ -90,6 +90,13 @@ export const settingDefinitions = {
     100,
   ),
   loginLockMinutes: integer('LOGIN_LOCK_MINUTES', 10, 'window in which wrong passwords count', 1, 1440),
+  devSmsPeek: integer(
+    'DEV_SMS_PEEK',
+    0,
+    'development only: 1 offers the SMS codes kept for a number at /dev/sms?mobile=…',
+    0,
+    1,
+  ),
 } as const;
 
 export type Settings = {

@@ -1,0 +1,169 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SMS_LIFETIME_MS, SMS_MAX_ATTEMPTS, SMS_PAUSE_MS } from '../accounts/sms.js';
+import { createTestApp, type TestApp } from '../testing/harness.js';
+import { SMS_WRONG } from './account.js';
+
+let t: TestApp;
+let nextMobile = 13900000000;
+const freshMobile = () => String(nextMobile++);
+
+beforeAll(async () => {
+  t = await createTestApp({ devSmsPeek: 1 });
+});
+afterAll(() => t.close());
+
+async function smsCode(mobile: string, type = '1'): Promise<string> {
+  const sent = await t.api('/api/index/sendsms', type === '2' ? { mobile, type } : { mobile });
+  expect(sent).toMatchObject({ code: 1 });
+  const peek = await t.api<{ code: string }>('/dev/sms', { mobile, type });
+  expect(peek.data?.code).toMatch(/^\d{6}$/);
+  return peek.data!.code;
+}
+
+function form(mobile: string, smscode: string, overrides: Record<string, string> = {}) {
+  return {
+    username: `u${mobile}`,
+    password: 'secret88',
+    repassword: 'secret88',
+    mobile,
+    smscode,
+    icode: '',
+    ...overrides,
+  };
+}
+
+describe('/api/index/sendsms', () => {
+  it('allows one code per number per minute, and a new code after the pause', async () => {
+    const mobile = freshMobile();
+    const first = await smsCode(mobile);
+    t.advance(SMS_PAUSE_MS - 1000);
+    const again = await t.api('/api/index/sendsms', { mobile });
+    expect(again.code).toBe(0);
+    expect(again.msg).toContain('1秒');
+    // Asking for recovery does not get round the pause either.
+    expect((await t.api('/api/index/sendsms', { mobile, type: '2' })).code).toBe(0);
+    t.advance(1000);
+    const second = await smsCode(mobile);
+    // The newer code replaces the older one.
+    const withOld = await t.api('/api/login/register', form(mobile, first));
+    if (first !== second) expect(withOld).toMatchObject({ code: 0, msg: SMS_WRONG });
+    expect(await t.api('/api/login/register', form(mobile, second))).toMatchObject({ code: 1 });
+  });
+
+  it('lets a code expire after five minutes', async () => {
+    const mobile = freshMobile();
+    const code = await smsCode(mobile);
+    t.advance(SMS_LIFETIME_MS);
+    expect((await t.api('/dev/sms', { mobile })).code).toBe(0);
+    expect(await t.api('/api/login/register', form(mobile, code))).toMatchObject({ code: 0, msg: SMS_WRONG });
+  });
+
+  it.each([
+    ['an empty number', { mobile: '' }, '请填写手机号码'],
+    ['a number starting 12', { mobile: '12012345678' }, '手机号码格式不正确'],
+    ['a registered number for registration', { mobile: '13800138000' }, '该手机号已注册'],
+    ['an unknown number for recovery', { mobile: '13700000001', type: '2' }, '该手机号未注册'],
+  ])('refuses %s', async (_case, query, msg) => {
+    expect(await t.api('/api/index/sendsms', query)).toMatchObject({ code: 0, msg });
+  });
+
+  it('keeps the peek address closed unless the setting enables it', async () => {
+    const closed = await createTestApp();
+    try {
+      const answer = await closed.app.inject({ url: '/dev/sms?mobile=13800138000' });
+      expect(answer.statusCode).toBe(404);
+    } finally {
+      await closed.close();
+    }
+  });
+});
+
+describe('/api/login/register', () => {
+  it('registers a member who can then log in, in the team of the inviter', async () => {
+    const mobile = freshMobile();
+    const code = await smsCode(mobile);
+    const answer = await t.api('/api/login/register', form(mobile, code, { icode: 'zt6688' }));
+    expect(answer).toMatchObject({ code: 1 });
+    const row = t.app.db
+      .prepare('SELECT inviter_id, password_hash FROM members WHERE mobile = ?')
+      .get(mobile) as { inviter_id: number; password_hash: string };
+    expect(row.inviter_id).toBe(10001);
+    expect(row.password_hash).not.toContain('secret88');
+    expect(await t.login(`u${mobile}`, 'secret88')).toMatch(/^[0-9a-f]{64}$/);
+    // The code is used up.
+    const twice = await t.api('/api/login/register', form(mobile, code, { username: 'someone' }));
+    expect(twice.code).toBe(0);
+  });
+
+  it.each([
+    ['a taken user name (any case)', { username: 'DEMO' }, '用户名已被注册'],
+    ['a user name shaped like a mobile number', { username: '13512345678' }, '用户名不能是手机号或邮箱'],
+    ['an unknown invitation code', { icode: 'NOPE00' }, '邀请码不存在'],
+    ['passwords that differ', { repassword: 'secret89' }, '密码与确认密码不一致'],
+    ['a password of 5 characters', { password: '12345', repassword: '12345' }, '密码长度在6~20位之间'],
+    ['a wrong code', { smscode: 'wrong' }, SMS_WRONG],
+  ])('refuses %s and leaves the code usable', async (_case, overrides, msg) => {
+    const mobile = freshMobile();
+    const code = await smsCode(mobile);
+    expect(await t.api('/api/login/register', form(mobile, code, overrides))).toMatchObject({ code: 0, msg });
+    expect(await t.api('/api/login/register', form(mobile, code))).toMatchObject({ code: 1 });
+  });
+
+  it('refuses a registered mobile number', async () => {
+    const mobile = freshMobile();
+    const code = await smsCode(mobile);
+    expect((await t.api('/api/login/register', form(mobile, code))).code).toBe(1);
+    const again = await t.api('/api/login/register', form(mobile, code, { username: 'other' }));
+    expect(again).toMatchObject({ code: 0, msg: '该手机号已注册' });
+  });
+
+  it(`stops accepting a code after ${SMS_MAX_ATTEMPTS} wrong guesses`, async () => {
+    const mobile = freshMobile();
+    const code = await smsCode(mobile);
+    for (let i = 0; i < SMS_MAX_ATTEMPTS; i++) {
+      await t.api('/api/login/register', form(mobile, code === '000000' ? '111111' : '000000'));
+    }
+    expect(await t.api('/api/login/register', form(mobile, code))).toMatchObject({ code: 0, msg: SMS_WRONG });
+  });
+});
+
+describe('password recovery and change', () => {
+  async function registered(): Promise<{ username: string; mobile: string }> {
+    const mobile = freshMobile();
+    expect((await t.api('/api/login/register', form(mobile, await smsCode(mobile)))).code).toBe(1);
+    t.advance(SMS_PAUSE_MS);
+    return { username: `u${mobile}`, mobile };
+  }
+
+  it('recovers a password by SMS: the new one works, old sessions end', async () => {
+    const { username, mobile } = await registered();
+    const token = await t.login(username, 'secret88');
+    const code = await smsCode(mobile, '2');
+    const answer = await t.api('/api/index/forgetpwd', {
+      mobile,
+      smscode: code,
+      password: 'newpass77',
+      repassword: 'newpass77',
+    });
+    expect(answer.code).toBe(1);
+    expect((await t.api('/api/user/minfo', { token })).code).toBe(-1);
+    await expect(t.login(username, 'secret88')).rejects.toThrow();
+    expect(await t.login(username, 'newpass77')).toBeTruthy();
+  });
+
+  it('changes the password after checking the old one, and ends the session', async () => {
+    const { username } = await registered();
+    const token = await t.login(username, 'secret88');
+    const change = (oldpwd: string, newpwd: string, renewpwd = newpwd) =>
+      t.api('/api/user/changepwd', { token, oldpwd, newpwd, renewpwd });
+
+    expect(await change('wrong-old', 'fresh123')).toMatchObject({ code: 0, msg: '旧密码错误' });
+    expect(await change('secret88', 'secret88')).toMatchObject({ code: 0, msg: '新密码与旧密码一致' });
+    expect(await change('secret88', 'fresh123', 'fresh124')).toMatchObject({ code: 0 });
+    expect((await change('secret88', 'fresh123')).code).toBe(1);
+
+    expect((await t.api('/api/user/minfo', { token })).code).toBe(-1);
+    expect(await t.login(username, 'fresh123')).toBeTruthy();
+    expect((await t.api('/api/user/changepwd', { token: 'nope', oldpwd: 'a', newpwd: 'b' })).code).toBe(-1);
+  });
+});

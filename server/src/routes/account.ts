@@ -1,0 +1,128 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { findMemberByLogin, insertMember, type MemberRow } from '../accounts/members.js';
+import { hashPassword, verifyPassword } from '../accounts/passwords.js';
+import {
+  consumeSmsCode,
+  issueSmsCode,
+  MOBILE,
+  peekSmsCode,
+  SMS_RECOVER,
+  SMS_REGISTER,
+  type SmsPurpose,
+} from '../accounts/sms.js';
+import { revokeTokens } from '../accounts/tokens.js';
+import { fail, reply } from '../http/envelope.js';
+import { queryInteger, queryText } from '../http/query.js';
+import { requireMember } from '../http/session.js';
+
+export const SMS_WRONG = '验证码错误或已过期';
+
+function mobileOf(request: FastifyRequest): string {
+  const mobile = queryText(request, 'mobile', { max: 32, trim: true, required: '请填写手机号码' });
+  if (!MOBILE.test(mobile)) fail('手机号码格式不正确');
+  return mobile;
+}
+
+/** A new password typed twice: 6–20 characters, both the same. */
+function newPassword(request: FastifyRequest, name: string, again: string): string {
+  const password = queryText(request, name, { max: 64, required: '请填写密码' });
+  const repeated = queryText(request, again, { max: 64, required: '请填写确认密码' });
+  if (password.length < 6 || password.length > 20) fail('密码长度在6~20位之间');
+  if (password !== repeated) fail('密码与确认密码不一致');
+  return password;
+}
+
+function memberByMobile(request: FastifyRequest, mobile: string): MemberRow | undefined {
+  return request.server.db.prepare<[string], MemberRow>('SELECT * FROM members WHERE mobile = ?').get(mobile);
+}
+
+/** Registration, password recovery and change: `/api/index/sendsms`, `/api/login/register`, ... */
+export default async function accountRoutes(app: FastifyInstance): Promise<void> {
+  app.get('/api/index/sendsms', async (request) => {
+    const mobile = mobileOf(request);
+    const type = queryInteger(request, 'type', { min: 1, max: 2, fallback: SMS_REGISTER });
+    const purpose: SmsPurpose = type === SMS_RECOVER ? SMS_RECOVER : SMS_REGISTER;
+    const owner = memberByMobile(request, mobile);
+    if (purpose === SMS_REGISTER && owner) fail('该手机号已注册');
+    if (purpose === SMS_RECOVER && !owner) fail('该手机号未注册');
+
+    const issued = issueSmsCode(app.db, mobile, purpose, app.now());
+    if (!issued.ok) fail(`发送太频繁，请${Math.ceil(issued.waitMs / 1000)}秒后再试`);
+    // The demo sends no SMS: the code goes to the service's log on the console (and to the peek
+    // address, when enabled).
+    request.log.info({ mobile, smsCode: issued.code, purpose }, 'SMS code (not sent: demo service)');
+    return reply(1, '验证码已发送，5分钟内有效');
+  });
+
+  app.get('/api/login/register', async (request) => {
+    const username = queryText(request, 'username', { max: 20, trim: true, required: '请填写用户名' });
+    const password = newPassword(request, 'password', 'repassword');
+    const mobile = mobileOf(request);
+    const smscode = queryText(request, 'smscode', { max: 6, trim: true, required: '请填写手机验证码' });
+    const icode = queryText(request, 'icode', { max: 16, trim: true });
+
+    // Login accepts a user name, a mobile or an e-mail: a user name must not look like the others.
+    if (username.length < 2) fail('用户名至少2个字符');
+    if (MOBILE.test(username) || username.includes('@')) fail('用户名不能是手机号或邮箱');
+    const taken = () => findMemberByLogin(app.db, username) !== undefined;
+    if (taken()) fail('用户名已被注册');
+    if (memberByMobile(request, mobile)) fail('该手机号已注册');
+    let inviterId: number | null = null;
+    if (icode) {
+      const inviter = app.db
+        .prepare<[string], { id: number }>('SELECT id FROM members WHERE icode = ? COLLATE NOCASE')
+        .get(icode);
+      if (!inviter) fail('邀请码不存在');
+      inviterId = inviter.id;
+    }
+    if (!consumeSmsCode(app.db, mobile, SMS_REGISTER, smscode, app.now())) fail(SMS_WRONG);
+
+    const passwordHash = await hashPassword(password, app.settings.scryptCost);
+    // Checked again: another registration may have taken the name while the hash was made.
+    if (taken()) fail('用户名已被注册');
+    if (memberByMobile(request, mobile)) fail('该手机号已注册');
+    insertMember(app.db, { username, mobile, passwordHash, inviterId, createdAt: app.now() });
+    return reply(1, '注册成功');
+  });
+
+  app.get('/api/index/forgetpwd', async (request) => {
+    const mobile = mobileOf(request);
+    const smscode = queryText(request, 'smscode', { max: 6, trim: true, required: '请输入手机验证码' });
+    const password = newPassword(request, 'password', 'repassword');
+    const member = memberByMobile(request, mobile);
+    if (!member || !consumeSmsCode(app.db, mobile, SMS_RECOVER, smscode, app.now())) fail(SMS_WRONG);
+
+    const passwordHash = await hashPassword(password, app.settings.scryptCost);
+    app.db.transaction(() => {
+      app.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(passwordHash, member.id);
+      revokeTokens(app.db, member.id);
+    })();
+    return reply(1, '密码已重置，请重新登录');
+  });
+
+  app.get('/api/user/changepwd', async (request) => {
+    const member = requireMember(request);
+    const oldpwd = queryText(request, 'oldpwd', { max: 64, required: '请输入旧密码' });
+    const newpwd = newPassword(request, 'newpwd', 'renewpwd');
+    if (!(await verifyPassword(oldpwd, member.password_hash))) fail('旧密码错误');
+    if (oldpwd === newpwd) fail('新密码与旧密码一致');
+
+    const passwordHash = await hashPassword(newpwd, app.settings.scryptCost);
+    // Every session of the member ends, the one that asked included: it logs in with the new one.
+    app.db.transaction(() => {
+      app.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(passwordHash, member.id);
+      revokeTokens(app.db, member.id);
+    })();
+    return reply(1, '密码修改成功，请重新登录');
+  });
+
+  /** Development only: the live SMS code of a number, for browser tests and local trials. */
+  if (app.settings.devSmsPeek === 1) {
+    app.get('/dev/sms', async (request) => {
+      const mobile = mobileOf(request);
+      const type = queryInteger(request, 'type', { min: 1, max: 2, fallback: SMS_REGISTER });
+      const code = peekSmsCode(app.db, mobile, type === SMS_RECOVER ? SMS_RECOVER : SMS_REGISTER, app.now());
+      return code ? reply(1, '', { code }) : reply(0, '没有有效的验证码');
+    });
+  }
+}
