@@ -135,7 +135,7 @@ for (const [name, draw] of Object.entries(tabIcons)) {
 function appLogo(size) {
   const p = new Picture(size, size);
   const s = size / 192;
-  p.fill(rrect(0, 0, size, size, 42 * s), linear(0, 0, size, size, hex('#2fd3c9'), hex('#139a94')));
+  p.fill(rrect(0, 0, size, size, 42 * s), linear(0, 0, size, size, hex('#34d6cc'), hex(THEME)));
   p.fill(
     stroke(
       [
