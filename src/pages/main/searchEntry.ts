@@ -1,0 +1,141 @@
+/**
+ * The search tab and the search history page: a keyword from the title bar, the platform choice,
+ * the per-platform history as tags, and the platform's own search page. The two screens are twins;
+ * `variant` names their differences (what typing does, what confirming takes).
+ */
+import { reactive } from 'vue';
+import type { Platform } from '@/platform';
+import { clearSearchHistory, getSearchHistory, setSearchHistory, type PlatformKey } from '@/service';
+import type { SearchHistoryEntry } from '@/service';
+import type { ChoiceOption } from '@/widgets/panelTables';
+
+export interface SearchPlatform {
+  label: string;
+  key: PlatformKey;
+  /** The platform's search page. */
+  page: string;
+  /** The parameter that carries the keyword there. */
+  param: string;
+}
+
+export const SEARCH_PLATFORMS: readonly SearchPlatform[] = [
+  { label: '淘宝', key: 'taobao', page: '/pages/taobao/search', param: 'q' },
+  { label: '拼多多', key: 'pinduoduo', page: '/pages/pinduoduo/search', param: 'keyword' },
+  { label: '京东', key: 'jingdong', page: '/pages/jingdong/search', param: 'keyword' },
+  { label: '苏宁易购', key: 'suning', page: '/pages/suning/search', param: 'keyword' },
+  { label: '唯品会', key: 'vip', page: '/pages/vip/search', param: 'keyword' },
+  { label: '蘑菇街', key: 'mogujie', page: '/pages/mogu/search', param: 'keyword' },
+  { label: '当当网', key: 'dang', page: '/pages/dang/search', param: 'keyword' },
+];
+
+export const PLATFORM_CHOICES: readonly ChoiceOption<PlatformKey>[] = SEARCH_PLATFORMS.map((p) => ({
+  label: p.label,
+  value: p.key,
+}));
+
+export const EMPTY_KEYWORD_TOAST = '请输入要搜索的商品标题';
+const CHOICE_PANEL = 'RadioModal';
+
+/**
+ * The address of a platform's search page with the keyword. The keyword is percent-encoded so a
+ * keyword holding "&", "=" or "?" arrives whole; the search pages decode it once on load.
+ */
+export function platformSearchAddress(key: string, keyword: string): string | undefined {
+  const target = SEARCH_PLATFORMS.find((p) => p.key === key);
+  if (!target) return undefined;
+  return `${target.page}?${target.param}=${encodeURIComponent(keyword)}`;
+}
+
+export type SearchEntryVariant = 'tab' | 'history';
+
+export function useSearchEntry(platform: Platform, variant: SearchEntryVariant) {
+  const state = reactive({
+    keyword: '',
+    selected: 'taobao' as PlatformKey,
+    history: [] as SearchHistoryEntry[],
+    modalName: null as string | null,
+    scrollTop: 150,
+  });
+  function readHistory() {
+    state.history = getSearchHistory(state.selected);
+  }
+
+  function emptyKeywordToast() {
+    void platform.toast({ title: EMPTY_KEYWORD_TOAST, icon: 'none', position: 'bottom' });
+  }
+
+  /** A platform label of the row: select it and read its history. */
+  function selectPlatform(key: PlatformKey) {
+    state.selected = key;
+    readHistory();
+  }
+
+  function onLoad() {
+    readHistory();
+  }
+
+  /** Show work of a logged-in member: the input is emptied, the keyword kept. */
+  function onShow() {
+    platform.nav.setSearchText('');
+  }
+
+  function onSearchInputChanged(text: string) {
+    if (variant === 'history') state.keyword = text;
+  }
+
+  function onSearchInputConfirmed(text: string) {
+    if (variant === 'tab') state.keyword = text;
+    platform.hideKeyboard();
+    state.modalName = CHOICE_PANEL;
+  }
+
+  /** The title-bar button "搜索". */
+  function onSearchButton() {
+    if (state.keyword === '') return emptyKeywordToast();
+    state.modalName = CHOICE_PANEL;
+  }
+
+  function closePanel() {
+    state.modalName = null;
+  }
+
+  /** A row of the choice panel: remember the keyword for that platform and search there. */
+  function choosePlatform(key: PlatformKey) {
+    closePanel();
+    if (state.keyword === '') return emptyKeywordToast();
+    const address = platformSearchAddress(key, state.keyword);
+    if (!address) return;
+    setSearchHistory(key, state.keyword);
+    platform.nav.open(address);
+  }
+
+  /** A history tag: search it again on the entry's own platform, without touching the history. */
+  function searchTag(entry: SearchHistoryEntry) {
+    const address = platformSearchAddress(entry.type, entry.keyword);
+    if (!address) return;
+    state.keyword = entry.keyword;
+    platform.nav.open(address);
+  }
+
+  /** The delete icon of the history page. */
+  function clearHistory() {
+    clearSearchHistory(state.selected);
+    readHistory();
+  }
+
+  return {
+    state,
+    selectPlatform,
+    onLoad,
+    onShow,
+    onSearchInputChanged,
+    onSearchInputConfirmed,
+    onSearchButton,
+    closePanel,
+    choosePlatform,
+    searchTag,
+    clearHistory,
+  };
+}
+
+export type SearchEntry = ReturnType<typeof useSearchEntry>;
