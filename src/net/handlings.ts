@@ -17,7 +17,10 @@ export interface SendOptions<T> {
   loading?: Ref<boolean>;
   /** The screen's success action (code > 0). */
   onSuccess?: (reply: ServiceReply<T>) => void | Promise<void>;
-  /** For the toast-first handling: what a negative code does, where the screen says so. */
+  /**
+   * For the toast-first handling: what a negative code does, where the screen says so. Like the
+   * success action it starts once the toast is up, after the screen's extra delay.
+   */
   onNegative?: (reply: ServiceReply<T>) => void;
   /** Where the toast of `msg` shows (toast-first defaults to the middle, the rest to the bottom). */
   toastPosition?: ToastPosition;
@@ -61,8 +64,10 @@ export async function send<T = unknown>(
       await shown;
       if (options.delayMs) await delay(options.delayMs);
       await options.onSuccess?.(reply);
-    } else if (isNumber(code) && code < 0) {
-      options.onNegative?.(reply);
+    } else if (isNumber(code) && code < 0 && options.onNegative) {
+      await shown;
+      if (options.delayMs) await delay(options.delayMs);
+      options.onNegative(reply);
     }
     return outcome;
   }

@@ -18,6 +18,11 @@ export interface PollerOptions {
   loading?: Ref<boolean>;
   /** After the member refresh that follows a positive answer. */
   onSuccess?: () => void | Promise<void>;
+  /**
+   * Which refresh replies run `onSuccess`: only positive ones (default), or any reply (the
+   * membership upgrade goes back whatever the refresh answered; only a failed refresh stays).
+   */
+  followUpOn?: 'success' | 'reply';
 }
 
 export interface Poller {
@@ -51,7 +56,9 @@ export function createPoller(options: PollerOptions): Poller {
     if (code > 0) {
       void platform.toast({ title: msg, icon: 'none', position: 'middle' });
       const refreshed = await refreshMember();
-      if (mine === series && refreshed && typeof refreshed.code === 'number' && refreshed.code > 0) {
+      const positive = !!refreshed && typeof refreshed.code === 'number' && refreshed.code > 0;
+      const followUp = options.followUpOn === 'reply' ? refreshed !== null : positive;
+      if (mine === series && followUp) {
         await options.onSuccess?.();
       }
     } else {
