@@ -1,0 +1,59 @@
+/**
+ * The member's Taobao relation id and the addresses that carry it: the one check every Taobao
+ * screen makes, the purchase address, and the hand-off to the authorization page for a member
+ * who has none yet.
+ */
+import { config } from '@/config';
+import type { Platform } from '@/platform';
+import { session } from '@/store/session';
+
+/** Present only when set, not empty text and not zero (0, or a text that reads as zero like "0"). */
+export function hasRelationId(value: unknown): value is string | number {
+  if (typeof value === 'number') return Number.isFinite(value) && value !== 0;
+  if (typeof value !== 'string') return false;
+  const text = value.trim();
+  if (text === '') return false;
+  return !(Number.isFinite(Number(text)) && Number(text) === 0);
+}
+
+/** `short_click_url` + "?relationId=" + the relation id (the short address carries no query). */
+export function purchaseAddress(shortClickUrl: string, relationId: unknown): string {
+  return `${shortClickUrl}?relationId=${relationIdText(relationId)}`;
+}
+
+/** The jump address with the new relation id: "&" when it already holds a query, else "?". */
+export function withRelationId(jumpurl: string, relationId: unknown): string {
+  return `${jumpurl}${jumpurl.includes('?') ? '&' : '?'}relationId=${relationIdText(relationId)}`;
+}
+
+function relationIdText(value: unknown): string {
+  return typeof value === 'number' || typeof value === 'string' ? encodeURIComponent(String(value)) : '';
+}
+
+/** The Taobao callback of the service, where the platform returns after consent. */
+export function authorizationCallback(domain = session.domain): string {
+  return `${domain}/home/Token/tbk`;
+}
+
+/** The platform's authorization address for the member `userId`, built from the settings. */
+export function authorizationAddress(userId: unknown, domain = session.domain): string {
+  const host = config.taobaoOauthHost || `${domain}/mobile/oauth`;
+  const state = typeof userId === 'number' || typeof userId === 'string' ? String(userId) : '';
+  // redirect_uri goes in as it is (the platform compares it with the registered callback).
+  return (
+    `${host}/authorize?response_type=code&client_id=${encodeURIComponent(config.taobaoAppKey)}` +
+    `&redirect_uri=${authorizationCallback(domain)}&state=${encodeURIComponent(state)}&view=wap`
+  );
+}
+
+/** The address of the hand-off page for a member without a relation id. */
+export function handOffAddress(jumpurl: string, userId: unknown = session.user_id): string {
+  return (
+    `/pages/main/publisher?url=${encodeURIComponent(authorizationAddress(userId))}` +
+    `&title=淘宝授权&source=tb&jumpurl=${encodeURIComponent(jumpurl)}`
+  );
+}
+
+export function openAuthorizationHandOff(platform: Platform, jumpurl: string): void {
+  platform.nav.open(handOffAddress(jumpurl));
+}
