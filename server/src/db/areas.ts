@@ -1,9 +1,11 @@
 import type { DbArea } from './area.js';
 import { membersArea } from './areas/members.js';
+import { ordersArea } from './areas/orders.js';
+import { teamArea } from './areas/team.js';
 import { smsArea } from './areas/sms.js';
 import { walletArea } from './areas/wallet.js';
 import { homeArea } from './areas/home.js';
 import { tbkArea } from './areas/tbk.js';
 
 /** Every area of the database, in seeding order: an area's seed may use the areas above it. */
-export const dbAreas: readonly DbArea[] = [membersArea, smsArea, tbkArea, homeArea, walletArea];
+export const dbAreas: readonly DbArea[] = [membersArea, teamArea, ordersArea, smsArea, tbkArea, homeArea, walletArea];

@@ -10,6 +10,7 @@ import indexRoutes from './index.js';
 import homeRoutes from './home.js';
 import loginRoutes from './login.js';
 import membershipRoutes from './membership.js';
+import orderRoutes from './orders.js';
 import tbkRoutes from './tbk.js';
 import userRoutes from './user.js';
 import walletRoutes from './wallet.js';
@@ -22,6 +23,7 @@ export const routeModules: readonly FastifyPluginAsync[] = [
   indexRoutes,
   loginRoutes,
   userRoutes,
+  orderRoutes,
   walletRoutes,
   membershipRoutes,
   homeRoutes,

@@ -53,8 +53,6 @@ describe('/api/user/minfo', () => {
       icode: 'ZT6688',
       // Kept in fen, sent in yuan.
       money: 128.56,
-      all_money: 1862.4,
-      tb_today_estimate: 12.35,
     });
     // No payout account yet: the withdrawal screens ask for one.
     for (const field of PAYOUT_FIELDS) expect(info[field]).toBe('');

@@ -2,11 +2,16 @@ import type { FastifyInstance } from 'fastify';
 import { memberInfo } from '../accounts/members.js';
 import { reply } from '../http/envelope.js';
 import { requestToken, requireMember } from '../http/session.js';
+import { orderFigures } from '../orders/orders.js';
 
 /** The member's own record under `/api/user`. */
 export default async function userRoutes(app: FastifyInstance): Promise<void> {
   app.get('/api/user/minfo', async (request) => {
     const member = requireMember(request);
-    return reply(1, '获取成功', memberInfo(member, requestToken(request)));
+    // Estimates and accumulated income follow the member's orders; balance and points are kept.
+    return reply(1, '获取成功', {
+      ...memberInfo(member, requestToken(request)),
+      ...orderFigures(app.db, member.id, app.now()),
+    });
   });
 }

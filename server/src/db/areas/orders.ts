@@ -1,0 +1,368 @@
+import type { Database } from 'better-sqlite3';
+import { chinaTime, insertOrder, type NewOrder, type Platform } from '../../orders/orders.js';
+import type { DbArea } from '../area.js';
+import { TEAM_LEVEL_ONE_IDS, TEAM_LEVEL_TWO_IDS } from './team.js';
+
+const ORDERS = `
+  CREATE TABLE orders (
+    id INTEGER PRIMARY KEY,
+    -- NULL: reported by the platform but not yet claimed by a member.
+    member_id INTEGER REFERENCES members (id),
+    platform TEXT NOT NULL CHECK (platform IN ('tb', 'jd', 'pdd', 'sn', 'vip', 'gome', 'dang', 'mgk', 'meituan', 'kaola')),
+    order_no TEXT NOT NULL,
+    -- The platform's state code as text, for the status filter.
+    state TEXT NOT NULL DEFAULT '',
+    cash_fen INTEGER NOT NULL DEFAULT 0 CHECK (cash_fen >= 0),
+    -- 0 for an order that lapsed (cancelled, refunded, invalid): it earns no estimate.
+    counts INTEGER NOT NULL DEFAULT 1 CHECK (counts IN (0, 1)),
+    isrebate INTEGER NOT NULL DEFAULT 0 CHECK (isrebate IN (0, 1)),
+    ordered_at INTEGER NOT NULL,
+    -- The platform's own record, JSON, as the client shows it.
+    record TEXT NOT NULL,
+    UNIQUE (platform, order_no)
+  );
+  CREATE INDEX orders_member ON orders (member_id, platform, ordered_at);
+`;
+
+const MINUTE = 60 * 1000;
+const DAY = 24 * 60 * MINUTE;
+
+interface Sample {
+  /** Position of this order in its member's list of the platform. */
+  i: number;
+  at: number;
+  /** When the rebate of a settled order was paid. */
+  settledAt: number;
+  /** A distinct number per order across the seed. */
+  serial: number;
+}
+
+type Builder = (s: Sample) => Omit<NewOrder, 'memberId' | 'orderedAt' | 'cashFen' | 'platform'>;
+
+const pick = <T>(list: readonly T[], i: number): T => list[i % list.length]!;
+const yuanText = (fen: number) => (fen / 100).toFixed(2);
+
+const GOODS = [
+  ['夏季冰丝阔腿裤女高腰垂感', 'https://img.alicdn.com/imgextra/i1/demo/pants.jpg', 5990],
+  ['无线蓝牙耳机降噪运动款', 'https://img.alicdn.com/imgextra/i2/demo/earbuds.jpg', 12900],
+  ['家用电动牙刷声波软毛', 'https://img.alicdn.com/imgextra/i3/demo/toothbrush.jpg', 8990],
+  ['有机纯牛奶250ml*12盒', 'https://img.alicdn.com/imgextra/i4/demo/milk.jpg', 4590],
+  ['儿童益智积木大颗粒', 'https://img.alicdn.com/imgextra/i1/demo/blocks.jpg', 6900],
+  ['不锈钢保温杯500ml', 'https://img.alicdn.com/imgextra/i2/demo/cup.jpg', 3900],
+] as const;
+
+const TB_STATES = [12, 14, 3, 13] as const;
+
+const taobao: Builder = ({ i, at, settledAt, serial }) => {
+  const [title, img, price] = pick(GOODS, i);
+  const tk_status = pick(TB_STATES, i);
+  const settled = tk_status === 3;
+  return {
+    orderNo: `2024${String(1500000 + serial).padStart(10, '0')}`,
+    state: String(tk_status),
+    counts: tk_status !== 13,
+    isrebate: settled && i % 8 === 2,
+    record: {
+      trade_id: `2024${String(1500000 + serial).padStart(10, '0')}`,
+      tk_status,
+      item_img: img.replace(/\.jpg$/, ''),
+      order_type: i % 3 === 0 ? '天猫' : '淘宝',
+      item_title: title,
+      tk_create_time: chinaTime(at),
+      item_price: yuanText(price),
+      item_num: 1 + (i % 2),
+      alipay_total_price: yuanText(price * (1 + (i % 2))),
+      tk_earning_time: settled ? chinaTime(settledAt) : '',
+    },
+  };
+};
+
+const JD_STATES = [15, 16, 17, 18, -1, 3] as const;
+
+const jingdong: Builder = ({ i, at, settledAt, serial }) => {
+  const [title, , price] = pick(GOODS, i + 1);
+  const validCode = pick(JD_STATES, i);
+  const settled = validCode === 18;
+  const orderLineId = `JD${String(880000 + serial)}`;
+  return {
+    orderNo: orderLineId,
+    state: String(validCode),
+    counts: validCode >= 15 && validCode <= 18,
+    isrebate: settled && i % 2 === 1,
+    record: {
+      orderLineId,
+      validCode,
+      skuPic: `https://img14.360buyimg.com/demo/sku${(i % 6) + 1}.jpg`,
+      skuName: `京东自营 ${title}`,
+      orderTime: chinaTime(at),
+      price: yuanText(price),
+      skuNum: i % 4 === 1 ? 3 : 1,
+      skuReturnNum: i % 4 === 1 ? 1 : 0,
+      estimateCosPrice: yuanText(price * (i % 4 === 1 ? 2 : 1)),
+      payMonth: settled ? chinaTime(settledAt).slice(0, 10).replace(/-/g, '') : 0,
+    },
+  };
+};
+
+const PDD_STATES = [
+  [0, '已支付'],
+  [1, '已成团'],
+  [2, '确认收货'],
+  [3, '审核成功'],
+  [4, '审核失败'],
+  [5, '已经结算'],
+] as const;
+
+const pinduoduo: Builder = ({ i, at, settledAt, serial }) => {
+  const [title, , price] = pick(GOODS, i + 2);
+  const [order_status, desc] = pick(PDD_STATES, i);
+  const sn = `240601-${String(300000000 + serial)}`;
+  return {
+    orderNo: sn,
+    state: String(order_status),
+    counts: order_status !== 4,
+    isrebate: order_status === 5 && i % 2 === 1,
+    record: {
+      order_sn: sn,
+      order_status,
+      order_status_desc: desc,
+      goods_thumbnail_url: `https://img.pddpic.com/demo/goods${(i % 6) + 1}.jpeg`,
+      goods_name: title,
+      order_create_time: chinaTime(at),
+      goods_price: yuanText(price),
+      goods_quantity: 1,
+      order_amount: yuanText(price),
+      order_settle_time: order_status === 5 ? chinaTime(settledAt) : '',
+    },
+  };
+};
+
+const SN_STATES = ['支付完成', '确认收货', '已结算', '订单已取消'] as const;
+
+const suning: Builder = ({ i, at, serial }) => {
+  const [title, , price] = pick(GOODS, i + 3);
+  const desc = pick(SN_STATES, i);
+  const no = `SN${String(7700000 + serial)}`;
+  return {
+    orderNo: no,
+    state: desc,
+    counts: desc !== '订单已取消',
+    isrebate: desc === '已结算' && i % 2 === 0,
+    record: {
+      orderLineNumber: no,
+      orderLineStatusDesc: desc,
+      returnCommission: desc === '已结算' || desc === '确认收货' ? '1' : '',
+      pictureUrl: `https://image.suning.cn/demo/sn${(i % 6) + 1}.jpg`,
+      productName: title,
+      orderSubmitTime: chinaTime(at),
+      payAmount: yuanText(price),
+      saleNum: 1,
+    },
+  };
+};
+
+const VIP_STATES = [
+  [1, '已下单'],
+  [1, '已签收'],
+  [2, '已完结'],
+  [0, '已退货'],
+] as const;
+
+const vip: Builder = ({ i, at, settledAt, serial }) => {
+  const [status, name] = pick(VIP_STATES, i);
+  const settled = status === 2;
+  const count = i % 2 === 0 ? 2 : 1;
+  const detailList = Array.from({ length: count }, (_, k) => {
+    const [title, , price] = pick(GOODS, i + k);
+    return {
+      goodsThumb: `https://a.vpimg2.com/demo/vip${((i + k) % 6) + 1}.jpg`,
+      commName: k === 0 ? '服饰' : '美妆',
+      goodsName: `唯品会特卖 ${title}`,
+      commissionTotalCost: yuanText(price),
+      goodsCount: 1,
+    };
+  });
+  const orderSn = `VIP${String(5500000 + serial)}`;
+  return {
+    orderNo: orderSn,
+    state: String(status),
+    counts: status !== 0,
+    isrebate: settled && i % 4 === 2,
+    record: {
+      orderSn,
+      orderSubStatusName: name,
+      status,
+      orderTime: chinaTime(at),
+      detailList: JSON.stringify(detailList),
+      settled: settled ? 1 : 0,
+      settledTime: settled ? chinaTime(settledAt) : '',
+    },
+  };
+};
+
+const gome: Builder = ({ i, at, serial }) => {
+  const [title, , price] = pick(GOODS, i + 4);
+  const order_id = `GM${String(1200000 + serial)}`;
+  return {
+    orderNo: order_id,
+    state: '',
+    counts: true,
+    isrebate: i % 3 === 2,
+    record: {
+      order_id,
+      product_name: `国美 ${title}`,
+      product_price: yuanText(price),
+      product_num: 1,
+      order_date: chinaTime(at),
+    },
+  };
+};
+
+const DANG_STATES = ['已付款', '已完成', '已结算', '已取消'] as const;
+
+const dang: Builder = ({ i, at, serial }) => {
+  const orderStatus = pick(DANG_STATES, i);
+  const orderItems = [
+    {
+      baseCommissionType: '图书',
+      productName: '三体（全三册）',
+      productSalePrice: '65.80',
+      orderQuantity: 1,
+    },
+    ...(i % 2 === 0
+      ? [
+          {
+            baseCommissionType: '百货',
+            productName: '晨光中性笔12支装',
+            productSalePrice: '15.90',
+            orderQuantity: 2,
+          },
+        ]
+      : []),
+  ];
+  const orderId = `DD${String(4100000 + serial)}`;
+  return {
+    orderNo: orderId,
+    state: orderStatus,
+    counts: orderStatus !== '已取消',
+    isrebate: orderStatus === '已结算' && i % 2 === 0,
+    record: {
+      orderId,
+      orderStatus,
+      orderItems: JSON.stringify(orderItems),
+      orderCreationDate: chinaTime(at),
+    },
+  };
+};
+
+const MOGU_STATES = [
+  [20000, 0],
+  [40000, 80000],
+  [10000, 0],
+  [30000, 0],
+  [90000, 0],
+  [95000, 0],
+] as const;
+
+const mogujie: Builder = ({ i, at, settledAt, serial }) => {
+  const [paymentStatus, orderStatus] = pick(MOGU_STATES, i);
+  const [title, , price] = pick(GOODS, i);
+  const orderNo = `MG${String(6600000 + serial)}`;
+  return {
+    orderNo,
+    state: String(paymentStatus),
+    counts: paymentStatus === 20000 || paymentStatus === 40000,
+    isrebate: orderStatus === 80000 && i % 2 === 1,
+    record: {
+      orderNo,
+      // The platform sends its codes as texts; the client reads both forms.
+      paymentStatus: i % 2 === 0 ? paymentStatus : String(paymentStatus),
+      orderStatus,
+      orderTime: chinaTime(at),
+      products: JSON.stringify([
+        {
+          mainImg: `https://s11.mogucdn.com/demo/mg${(i % 6) + 1}.jpg`,
+          categoryName: '女装',
+          name: `蘑菇街 ${title}`,
+          price: yuanText(price),
+          amount: 1,
+        },
+      ]),
+      chargeDate: orderStatus === 80000 ? chinaTime(settledAt) : '',
+    },
+  };
+};
+
+const meituan: Builder = ({ i, serial }) => {
+  const orderid = `MT${String(9900000 + serial)}`;
+  return {
+    orderNo: orderid,
+    state: '',
+    counts: true,
+    isrebate: i % 3 === 1,
+    record: { orderid, payprice: yuanText(2580 + i * 310) },
+  };
+};
+
+const BUILDERS: Record<Exclude<Platform, 'kaola'>, Builder> = {
+  tb: taobao,
+  jd: jingdong,
+  pdd: pinduoduo,
+  sn: suning,
+  vip,
+  gome,
+  dang,
+  mgk: mogujie,
+  meituan,
+};
+
+/** How many orders the demo member has per platform (Taobao fills more than one page). */
+const OWN_COUNTS: Record<Exclude<Platform, 'kaola'>, number> = {
+  tb: 14,
+  jd: 8,
+  pdd: 7,
+  sn: 5,
+  vip: 5,
+  gome: 3,
+  dang: 4,
+  mgk: 7,
+  meituan: 4,
+};
+
+/**
+ * Times spread from today back over two months: the first orders of each list are placed today,
+ * then earlier this month, last month and before, so that every estimate has something to count.
+ */
+function orderedAt(now: number, i: number): number {
+  if (i < 2) return now - (5 + i * 20) * MINUTE;
+  return now - (i - 1) * 4 * DAY - i * 37 * MINUTE;
+}
+
+export function seedOrders(db: Database, now: number): void {
+  let serial = 0;
+  const add = (memberId: number, platform: Exclude<Platform, 'kaola'>, count: number, cashBase: number) => {
+    for (let i = 0; i < count; i += 1) {
+      serial += 1;
+      const at = orderedAt(now, i);
+      const cashFen = cashBase + ((serial * 137) % 900);
+      const settledAt = Math.min(at + 9 * DAY, now);
+      const built = BUILDERS[platform]({ i, at, settledAt, serial });
+      insertOrder(db, { ...built, memberId, platform, orderedAt: at, cashFen });
+    }
+  };
+  for (const platform of Object.keys(OWN_COUNTS) as (keyof typeof OWN_COUNTS)[]) {
+    add(10001, platform, OWN_COUNTS[platform], 120);
+  }
+  // The team's orders: two per platform for the first members of each level.
+  for (const memberId of [...TEAM_LEVEL_ONE_IDS.slice(0, 4), ...TEAM_LEVEL_TWO_IDS.slice(0, 2)]) {
+    for (const platform of Object.keys(BUILDERS) as (keyof typeof BUILDERS)[]) add(memberId, platform, 2, 60);
+  }
+}
+
+export const ordersArea: DbArea = {
+  name: 'orders',
+  schema: [ORDERS],
+  seed({ db, now }) {
+    db.transaction(() => seedOrders(db, now))();
+  },
+};

@@ -1,0 +1,208 @@
+import type { Database } from 'better-sqlite3';
+import { yuan } from '../accounts/members.js';
+
+/**
+ * Orders as the platforms report them. Each row keeps the platform's own record (its field names
+ * and values as the client shows them) beside the few columns the service itself works with:
+ * the state code for the status filter, the member's rebate in fen, whether the order counts
+ * towards the estimates, and whether the rebate has been paid.
+ */
+export const PLATFORMS = ['tb', 'jd', 'pdd', 'sn', 'vip', 'gome', 'dang', 'mgk', 'meituan', 'kaola'] as const;
+export type Platform = (typeof PLATFORMS)[number];
+
+export interface OrderRow {
+  id: number;
+  member_id: number | null;
+  platform: Platform;
+  order_no: string;
+  state: string;
+  cash_fen: number;
+  counts: number;
+  isrebate: number;
+  ordered_at: number;
+  record: string;
+}
+
+export interface NewOrder {
+  memberId: number | null;
+  platform: Platform;
+  orderNo: string;
+  state: string;
+  cashFen: number;
+  counts: boolean;
+  isrebate: boolean;
+  orderedAt: number;
+  record: Record<string, unknown>;
+}
+
+export function insertOrder(db: Database, order: NewOrder): number {
+  const result = db
+    .prepare(
+      `INSERT INTO orders (member_id, platform, order_no, state, cash_fen, counts, isrebate, ordered_at, record)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      order.memberId,
+      order.platform,
+      order.orderNo,
+      order.state,
+      order.cashFen,
+      order.counts ? 1 : 0,
+      order.isrebate ? 1 : 0,
+      order.orderedAt,
+      JSON.stringify(order.record),
+    );
+  return Number(result.lastInsertRowid);
+}
+
+/** The platform's record with the service's own `cash` and `isrebate`. */
+export function orderRecord(row: OrderRow): Record<string, unknown> {
+  let record: Record<string, unknown> = {};
+  try {
+    const parsed = JSON.parse(row.record) as unknown;
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
+      record = parsed as Record<string, unknown>;
+  } catch {
+    // A damaged record still answers its number, rebate and mark.
+  }
+  return { ...record, cash: yuan(row.cash_fen), isrebate: row.isrebate };
+}
+
+export const PAGE_SIZE = 10;
+
+/** One page of a member's orders on one platform, newest first; `state` '' means every state. */
+export function memberOrders(
+  db: Database,
+  memberId: number,
+  platform: Platform,
+  state: string,
+  page: number,
+): OrderRow[] {
+  return db
+    .prepare<[number, string, string, string, number, number], OrderRow>(
+      `SELECT * FROM orders
+       WHERE member_id = ? AND platform = ? AND (? = '' OR state = ?)
+       ORDER BY ordered_at DESC, id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(memberId, platform, state, state, PAGE_SIZE, (page - 1) * PAGE_SIZE);
+}
+
+/** The ids of the members below a member: level 1 were invited by it, level 2 by its level 1. */
+const TEAM_LEVEL_SQL = {
+  1: 'SELECT id FROM members WHERE inviter_id = ?',
+  2: 'SELECT id FROM members WHERE inviter_id IN (SELECT id FROM members WHERE inviter_id = ?)',
+} as const;
+
+export function teamMemberIdsSql(level: 1 | 2): string {
+  return TEAM_LEVEL_SQL[level];
+}
+
+/** One page of the orders of both team levels on one platform, newest first. */
+export function teamOrders(db: Database, memberId: number, platform: Platform, page: number): OrderRow[] {
+  return db
+    .prepare<[number, number, string, number, number], OrderRow>(
+      `SELECT * FROM orders
+       WHERE (member_id IN (${TEAM_LEVEL_SQL[1]}) OR member_id IN (${TEAM_LEVEL_SQL[2]})) AND platform = ?
+       ORDER BY ordered_at DESC, id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(memberId, memberId, platform, PAGE_SIZE, (page - 1) * PAGE_SIZE);
+}
+
+/** The service keeps China time for days and months (UTC+8, no daylight saving). */
+const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** "2024-06-01 16:00:00" in China time. */
+export function chinaTime(ms: number): string {
+  const d = new Date(ms + CHINA_OFFSET_MS);
+  return (
+    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
+    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+  );
+}
+
+/** Start instants of today, this month and last month in China time. */
+export function periodStarts(now: number) {
+  const d = new Date(now + CHINA_OFFSET_MS);
+  const y = d.getUTCFullYear();
+  const m = d.getUTCMonth();
+  return {
+    today: Date.UTC(y, m, d.getUTCDate()) - CHINA_OFFSET_MS,
+    month: Date.UTC(y, m, 1) - CHINA_OFFSET_MS,
+    lastMonth: Date.UTC(y, m - 1, 1) - CHINA_OFFSET_MS,
+  };
+}
+
+const ESTIMATE_FIELDS: Record<Platform, string> = {
+  tb: 'tb_today_estimate',
+  pdd: 'pdd_today_estimate',
+  jd: 'jd_today_estimate',
+  sn: 'sn_today_estimate',
+  vip: 'vip_today_estimate',
+  kaola: 'kaola_today_estimate',
+  gome: 'gome_today_estimate',
+  mgk: 'mogu_today_estimate',
+  dang: 'dang_today_estimate',
+  meituan: 'meituan_today_estimate',
+};
+
+/** The income figures of the member record, worked out from the member's own orders. */
+export interface OrderFigures {
+  all_money: number;
+  all_lastmonth_estimate: number;
+  all_month_estimate: number;
+  [todayField: string]: number;
+}
+
+/**
+ * Estimates count the rebate of every order that has not lapsed, by the day or month it was
+ * placed; the accumulated income is the rebate already paid to the member.
+ */
+export function orderFigures(db: Database, memberId: number, now: number): OrderFigures {
+  const { today, month, lastMonth } = periodStarts(now);
+  const totals = db
+    .prepare<
+      [number, number, number, number, number, number],
+      { paid: number | null; last_month: number | null; this_month: number | null }
+    >(
+      `SELECT
+         SUM(CASE WHEN isrebate = 1 THEN cash_fen ELSE 0 END) AS paid,
+         SUM(CASE WHEN counts = 1 AND ordered_at >= ? AND ordered_at < ? THEN cash_fen ELSE 0 END) AS last_month,
+         SUM(CASE WHEN counts = 1 AND ordered_at >= ? AND ordered_at <= ? THEN cash_fen ELSE 0 END) AS this_month
+       FROM orders WHERE member_id = ? AND ordered_at <= ?`,
+    )
+    .get(lastMonth, month, month, now, memberId, now);
+  const todays = db
+    .prepare<[number, number, number], { platform: Platform; fen: number }>(
+      `SELECT platform, SUM(cash_fen) AS fen FROM orders
+       WHERE member_id = ? AND counts = 1 AND ordered_at >= ? AND ordered_at <= ?
+       GROUP BY platform`,
+    )
+    .all(memberId, today, now);
+  const figures: OrderFigures = {
+    all_money: yuan(totals?.paid ?? 0),
+    all_lastmonth_estimate: yuan(totals?.last_month ?? 0),
+    all_month_estimate: yuan(totals?.this_month ?? 0),
+  };
+  for (const platform of PLATFORMS) figures[ESTIMATE_FIELDS[platform]] = 0;
+  for (const row of todays) figures[ESTIMATE_FIELDS[row.platform]] = yuan(row.fen);
+  return figures;
+}
+
+/** Accumulated income (rebates paid) of several members at once, in fen. */
+export function paidRebates(db: Database, memberIds: readonly number[]): Map<number, number> {
+  const out = new Map<number, number>();
+  if (!memberIds.length) return out;
+  const rows = db
+    .prepare<number[], { member_id: number; fen: number }>(
+      `SELECT member_id, SUM(cash_fen) AS fen FROM orders
+       WHERE isrebate = 1 AND member_id IN (${memberIds.map(() => '?').join(', ')})
+       GROUP BY member_id`,
+    )
+    .all(...memberIds);
+  for (const row of rows) out.set(row.member_id, row.fen);
+  return out;
+}
