@@ -19,6 +19,14 @@ export const config = {
   requestTimeoutMs: 60000,
   /** Avatar shown for a member without one (user centre, team). */
   defaultAvatar: setting(env.VITE_DEFAULT_AVATAR, '/static/img/avatar.png'),
+  /**
+   * Taobao authorization endpoint (its path is `/authorize`) and the operator's application key
+   * there. Empty endpoint: the demo service's own consent page under the service base.
+   */
+  taobaoOauthHost: withoutTrailingSlash(setting(env.VITE_TAOBAO_OAUTH_HOST, '')),
+  taobaoAppKey: setting(env.VITE_TAOBAO_APP_KEY, 'zantrivo-demo'),
+  /** Host of the platform's item description page (path `/templates/pages/desc`); empty: the demo service's. */
+  taobaoDescHost: withoutTrailingSlash(setting(env.VITE_TAOBAO_DESC_HOST, '')),
   /** Prints the request debug log to the console. */
   debugLog: setting(env.VITE_DEBUG_LOG, env.DEV ? 'true' : 'false') === 'true',
 };
