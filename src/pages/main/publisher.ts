@@ -1,0 +1,60 @@
+/**
+ * The Taobao authorization hand-off: the platform's consent page in a web view while the service is
+ * asked, at a fixed pace, whether the member is registered; then the member record is refreshed and
+ * the jump address opens with the new relation id.
+ */
+import { ref } from 'vue';
+import { serviceBase } from '@/config';
+import { debugLog } from '@/net/debugLog';
+import { createPoller } from '@/net/polling';
+import type { Platform } from '@/platform';
+import { decodeParam } from '@/shell/address';
+import { checkWebAddress } from '@/shell/webAddress';
+import { session, sessionToken } from '@/store/session';
+import { hasRelationId, withRelationId } from '@/pages/taobao/relationId';
+
+/** Milliseconds between an answer of "not yet" and the next check. */
+export const PUBLISHER_CHECK_PACE_MS = 2000;
+
+export function usePublisher(platform: Platform, query: Record<string, string>) {
+  const url = ref('');
+  const jumpurl = ref('');
+  const loading = ref(false);
+
+  if (query.url) {
+    // Only a web page goes into the frame, whoever composed the address.
+    const check = checkWebAddress(decodeParam(query.url), serviceBase());
+    if (check.ok) url.value = check.url;
+    jumpurl.value = decodeParam(query.jumpurl);
+    debugLog('taobao authorization', { url: url.value });
+    platform.nav.setTitle(decodeParam(query.title));
+  }
+
+  function openJumpAddress() {
+    const relationId = session.relation_id;
+    // A refreshed record that still has no relation id would give an untracked purchase.
+    if (!hasRelationId(relationId) || !jumpurl.value) return;
+    const address = withRelationId(jumpurl.value, relationId);
+    platform.nav.open(`/pages/main/webview?url=${encodeURIComponent(address)}&title=领券购买`);
+  }
+
+  const poller = createPoller({
+    endpoint: '/api/user/ispublisher',
+    params: () => ({ token: sessionToken() }),
+    paceMs: PUBLISHER_CHECK_PACE_MS,
+    onSuccess: openJumpAddress,
+  });
+
+  /** Each show with a member logged in (the guard runs first) starts one series of checks. */
+  function checkPublisher() {
+    debugLog('publisher show', {});
+    poller.start();
+  }
+
+  /** Hidden or closed: no check keeps running behind another page. */
+  function stopChecks() {
+    poller.stop();
+  }
+
+  return { url, jumpurl, loading, checkPublisher, stopChecks, poller };
+}
