@@ -19,6 +19,9 @@ export const config = {
   requestTimeoutMs: 60000,
   /** Avatar shown for a member without one (user centre, team). */
   defaultAvatar: setting(env.VITE_DEFAULT_AVATAR, '/static/img/avatar.png'),
+  /** The agreement pages the profile opens: an address, or a path under the service base. */
+  privacyAgreementUrl: setting(env.VITE_PRIVACY_AGREEMENT_URL, '/mobile/agreement/privacy'),
+  userAgreementUrl: setting(env.VITE_USER_AGREEMENT_URL, '/mobile/agreement/user'),
   /**
    * Taobao authorization endpoint (its path is `/authorize`) and the operator's application key
    * there. Empty endpoint: the demo service's own consent page under the service base.

@@ -155,7 +155,7 @@ export function createDevicePlatform(storage: SyncStorage, nav: Navigator): Plat
         header: options.title,
         message: options.content,
         buttons: [
-          { text: options.cancelText ?? '取消', role: 'cancel' },
+          ...(options.showCancel === false ? [] : [{ text: options.cancelText ?? '取消', role: 'cancel' }]),
           { text: options.confirmText ?? '确定', role: 'confirm' },
         ],
       });

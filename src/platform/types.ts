@@ -22,6 +22,8 @@ export interface ConfirmOptions {
   content: string;
   confirmText?: string;
   cancelText?: string;
+  /** False shows the confirm button only (a notice). Defaults to true. */
+  showCancel?: boolean;
 }
 
 /** Navigation over the one page stack. Addresses are absolute ("/pages/user/login") or relative. */

@@ -1,0 +1,65 @@
+/** The avatar upload: the chosen picture under the square frame, cropped, uploaded, back to the profile. */
+import { ref } from 'vue';
+import { upload } from '@/net/request';
+import type { Platform } from '@/platform';
+import { decodeParam } from '@/shell/address';
+import { sessionToken } from '@/store/session';
+
+/** What the screen needs of the cropper widget. */
+export interface CropperHandle {
+  load(src: string): void;
+  crop(): Promise<Blob | null>;
+}
+
+export const LOADING_TOAST_MS = 3000;
+const TITLE_BAR_HEIGHT = 44;
+
+export function useAvatarUpload(platform: Platform, query: Record<string, string>) {
+  const src = ref(decodeParam(query.src));
+  const size = platform.windowSize();
+  // The window under the title bar, less the 50 px of the two buttons.
+  const cropperSize = { width: size.width, height: Math.max(0, size.height - TITLE_BAR_HEIGHT - 50) };
+  const cropper = ref<CropperHandle | null>(null);
+
+  function pictureLoading() {
+    void platform.toast({ title: '上传中', icon: 'loading', duration: LOADING_TOAST_MS });
+  }
+
+  function pictureLoaded() {
+    platform.hideToast();
+  }
+
+  /** "重新选择": another picture into the cropper. Without a first picture the buttons do nothing. */
+  async function chooseAgain() {
+    if (!src.value) return;
+    const picked = await platform.pickImage();
+    if (!picked) return;
+    src.value = picked;
+    cropper.value?.load(picked);
+  }
+
+  /** "确定": crop, upload, and on success back to the profile with the stored picture's path. */
+  async function confirm() {
+    if (!src.value || !cropper.value) return;
+    const blob = await cropper.value.crop();
+    if (!blob) return;
+    const outcome = await upload(
+      '/api/user/upload',
+      { field: 'avatar', blob, filename: 'avatar.jpg' },
+      { token: sessionToken() },
+    );
+    if (!outcome.ok) {
+      platform.hideToast();
+      await platform.confirm({ title: '提示', content: outcome.error, showCancel: false });
+      return;
+    }
+    const { code, msg, body } = outcome.reply;
+    await platform.toast({ title: msg, icon: 'none', position: 'bottom' });
+    const url = typeof body.url === 'string' ? body.url : '';
+    if (typeof code === 'number' && code > 0 && url) {
+      platform.nav.redirect(`/pages/user/minfo?avatar=${encodeURIComponent(url)}`);
+    }
+  }
+
+  return { src, cropperSize, cropper, pictureLoading, pictureLoaded, chooseAgain, confirm };
+}
