@@ -6,6 +6,16 @@ import { smsArea } from './areas/sms.js';
 import { walletArea } from './areas/wallet.js';
 import { homeArea } from './areas/home.js';
 import { tbkArea } from './areas/tbk.js';
+import { unclaimedJdArea } from './areas/unclaimedJd.js';
 
 /** Every area of the database, in seeding order: an area's seed may use the areas above it. */
-export const dbAreas: readonly DbArea[] = [membersArea, teamArea, ordersArea, smsArea, tbkArea, homeArea, walletArea];
+export const dbAreas: readonly DbArea[] = [
+  membersArea,
+  teamArea,
+  ordersArea,
+  unclaimedJdArea,
+  smsArea,
+  tbkArea,
+  homeArea,
+  walletArea,
+];

@@ -9,6 +9,7 @@ import profileRoutes from './profile.js';
 import indexRoutes from './index.js';
 import homeRoutes from './home.js';
 import loginRoutes from './login.js';
+import findbackRoutes from './findback.js';
 import membershipRoutes from './membership.js';
 import orderRoutes from './orders.js';
 import tbkRoutes from './tbk.js';
@@ -26,6 +27,7 @@ export const routeModules: readonly FastifyPluginAsync[] = [
   orderRoutes,
   walletRoutes,
   membershipRoutes,
+  findbackRoutes,
   homeRoutes,
   tbkRoutes,
   downloadPage,
