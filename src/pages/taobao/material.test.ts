@@ -9,6 +9,7 @@ import {
   TAOBAO_LISTS,
   useTaobaoList,
   type TaobaoListName,
+  type TaobaoMaterialItem,
 } from './material';
 
 const ENDPOINT = '/api/tbk/material_optimus';
@@ -78,7 +79,8 @@ describe('the material card', () => {
       { title: '', price: '天猫价 ¥', priceLabel: '券后价', couponLine: { rebate: '返￥', coupon: '5元券' } },
     ],
   ])('%s', (_label, item, expected) => {
-    expect(materialCardLines(item)).toMatchObject(expected);
+    // The service may send anything: the junk row is not a well-typed item on purpose.
+    expect(materialCardLines(item as TaobaoMaterialItem)).toMatchObject(expected);
   });
 
   it('drops records without an item id', () => {

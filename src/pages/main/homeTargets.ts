@@ -1,0 +1,185 @@
+/**
+ * Where the operator's banners and navigation entries lead, and the two targets that ask the
+ * service for a link first: a Taobao activity (shown in the web page viewer) and the member's
+ * Meituan address (opened in the system). Both links are kept on the device without expiry.
+ */
+import type { Ref } from 'vue';
+import { send } from '@/net/handlings';
+import type { Platform } from '@/platform';
+import { serviceBase } from '@/config';
+import { checkWebAddress } from '@/shell/webAddress';
+import { session, sessionToken } from '@/store/session';
+
+/** A banner of `/api/index/ads` (also the Pinduoduo home's and the poster backgrounds). */
+export interface Banner {
+  ad_name?: string;
+  pic?: string;
+  type?: number;
+  platform?: number;
+  content?: string;
+}
+
+/** An entry of `/api/index/navs`. */
+export interface NavEntry {
+  name?: string;
+  pic?: string;
+  type?: number;
+  content?: string;
+}
+
+export type Target =
+  | { kind: 'web'; url: string; title: string }
+  | { kind: 'page'; url: string }
+  | { kind: 'activity'; id: string; title: string }
+  | { kind: 'meituan' }
+  | { kind: 'developing' }
+  | { kind: 'none' };
+
+export const DEVELOPING = '功能开发中';
+export const WEBVIEW_PAGE = '/pages/main/webview';
+
+function text(value: unknown): string {
+  return typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : '';
+}
+
+/** The service sends kinds as numbers; a digit text counts as its number. */
+function kind(value: unknown): number {
+  if (typeof value === 'number') return value;
+  return typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN;
+}
+
+/** Adds a parameter to an address whether or not it already carries a query. */
+export function withParam(address: string, pair: string): string {
+  return `${address}${address.includes('?') ? '&' : '?'}${pair}`;
+}
+
+function common(type: number, platform: number, content: string, title: string, relationId: string): Target {
+  switch (type) {
+    case 1:
+      return { kind: 'web', url: content, title };
+    case 2:
+      return {
+        kind: 'page',
+        url: withParam(`/pages/${content.replace(/^\/+/, '').replace(/^pages\//, '')}`, `title=${title}`),
+      };
+    case 4:
+      if (platform === 1) return { kind: 'web', url: withParam(content, `relationId=${relationId}`), title };
+      return platform >= 2 && platform <= 10 ? { kind: 'developing' } : { kind: 'none' };
+    default:
+      return { kind: 'none' };
+  }
+}
+
+export function bannerTarget(banner: Banner, relationId: string): Target {
+  const type = kind(banner.type);
+  const platform = kind(banner.platform);
+  const content = text(banner.content);
+  const title = text(banner.ad_name);
+  if (type === 3) {
+    if (platform === 1) return { kind: 'activity', id: content, title };
+    if (platform === 10) return { kind: 'meituan' };
+    return platform >= 2 && platform <= 9 ? { kind: 'developing' } : { kind: 'none' };
+  }
+  return common(type, platform, content, title, relationId);
+}
+
+/** Entries carry no platform: they act as banners of platform 1, and type 3 is always an activity. */
+export function navTarget(entry: NavEntry, relationId: string): Target {
+  const type = kind(entry.type);
+  const content = text(entry.content);
+  const title = text(entry.name);
+  if (type === 3) return { kind: 'activity', id: content, title };
+  return common(type, 1, content, title, relationId);
+}
+
+export const activityKey = (userId: unknown, activityId: string) =>
+  `tbactivity-${text(userId)}-${activityId}`;
+export const meituanKey = (userId: unknown) => `mtpromurl-${text(userId)}`;
+
+/** Runs targets for a screen: its loading flag covers the link requests. */
+export function useHomeTargets(platform: Platform, loading: Ref<boolean>) {
+  const asking = new Set<string>();
+
+  function refuse(reason: string) {
+    void platform.toast({ title: reason, icon: 'none', position: 'middle' });
+  }
+
+  function openViewer(url: string, title: string) {
+    platform.nav.open(`${WEBVIEW_PAGE}?url=${encodeURIComponent(url)}&title=${title}`);
+  }
+
+  /** Asks the service once at a time per key; keeps and uses only a web address. */
+  async function askLink(
+    key: string,
+    endpoint: string,
+    params: Record<string, string>,
+    pick: (data: unknown) => string,
+    use: (url: string) => void,
+  ) {
+    if (asking.has(key)) return;
+    asking.add(key);
+    try {
+      await send<unknown>(endpoint, params, {
+        loading,
+        onSuccess(reply) {
+          const url = pick(reply.data);
+          const check = checkWebAddress(url, serviceBase());
+          if (!check.ok) return refuse(check.reason);
+          platform.storage.set(key, url);
+          use(url);
+        },
+      });
+    } finally {
+      asking.delete(key);
+    }
+  }
+
+  async function taobaoActivity(id: string, title: string) {
+    const key = activityKey(session.user_id, id);
+    const stored = platform.storage.get(key);
+    if (stored) return openViewer(stored, title);
+    await askLink(key, '/api/tbk/activity_info', { token: sessionToken(), activity_id: id }, text, (url) =>
+      openViewer(url, title),
+    );
+  }
+
+  async function meituan() {
+    const key = meituanKey(session.user_id);
+    const stored = platform.storage.get(key);
+    if (stored) return void platform.openInSystem(stored);
+    await askLink(
+      key,
+      '/api/meituan/promurl',
+      { token: sessionToken() },
+      (data) => (data && typeof data === 'object' ? text((data as { short_h5?: unknown }).short_h5) : ''),
+      (url) => void platform.openInSystem(url),
+    );
+  }
+
+  async function run(target: Target) {
+    switch (target.kind) {
+      case 'web':
+        return openViewer(target.url, target.title);
+      case 'page':
+        return platform.nav.open(target.url);
+      case 'activity':
+        return taobaoActivity(target.id, target.title);
+      case 'meituan':
+        return meituan();
+      case 'developing':
+        return void platform.toast({ title: DEVELOPING, icon: 'none', position: 'bottom' });
+      default:
+        return undefined;
+    }
+  }
+
+  return {
+    run,
+    tapBanner: (banner: Banner) => run(bannerTarget(banner, text(session.relation_id))),
+    tapNav: (entry: NavEntry) => run(navTarget(entry, text(session.relation_id))),
+  };
+}
