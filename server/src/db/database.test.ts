@@ -33,9 +33,13 @@ describe('the database', () => {
 
   it('is seeded on the first start only', async () => {
     const file = freshFile();
-    (await start(file, dbAreas)).close();
+    const first = await start(file, dbAreas);
+    const seeded = first.prepare('SELECT COUNT(*) FROM members').pluck().get() as number;
+    expect(seeded).toBeGreaterThanOrEqual(1);
+    first.close();
     const db = await start(file, dbAreas);
-    expect(db.prepare('SELECT COUNT(*) FROM members').pluck().get()).toBe(1);
+    expect(db.prepare('SELECT COUNT(*) FROM members').pluck().get()).toBe(seeded);
+    expect(db.prepare('SELECT COUNT(*) FROM members WHERE username = ?').pluck().get('demo')).toBe(1);
     db.close();
   });
 
