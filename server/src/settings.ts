@@ -97,6 +97,12 @@ export const settingDefinitions = {
     0,
     1,
   ),
+  taobaoAppKey: text(
+    'TAOBAO_APP_KEY',
+    'zantrivo-demo',
+    'application key the Taobao authorization page accepts (the client sends VITE_TAOBAO_APP_KEY)',
+    (value) => (/^[\w.-]{1,64}$/.test(value) ? null : 'must be 1–64 letters, digits, ".", "-" or "_"'),
+  ),
 } as const;
 
 export type Settings = {

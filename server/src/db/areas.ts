@@ -6,6 +6,7 @@ import { smsArea } from './areas/sms.js';
 import { walletArea } from './areas/wallet.js';
 import { homeArea } from './areas/home.js';
 import { tbkArea } from './areas/tbk.js';
+import { tbkAuthArea } from './areas/tbk-auth.js';
 import { unclaimedJdArea } from './areas/unclaimedJd.js';
 
 /** Every area of the database, in seeding order: an area's seed may use the areas above it. */
@@ -16,6 +17,7 @@ export const dbAreas: readonly DbArea[] = [
   unclaimedJdArea,
   smsArea,
   tbkArea,
+  tbkAuthArea,
   homeArea,
   walletArea,
 ];

@@ -13,6 +13,8 @@ import findbackRoutes from './findback.js';
 import membershipRoutes from './membership.js';
 import orderRoutes from './orders.js';
 import tbkRoutes from './tbk.js';
+import tbkDetailRoutes from './tbk-detail.js';
+import taobaoAuthPages from '../web/taobao-auth.js';
 import userRoutes from './user.js';
 import walletRoutes from './wallet.js';
 
@@ -30,6 +32,8 @@ export const routeModules: readonly FastifyPluginAsync[] = [
   findbackRoutes,
   homeRoutes,
   tbkRoutes,
+  tbkDetailRoutes,
+  taobaoAuthPages,
   downloadPage,
   upgradePage,
   pictureRoutes,
