@@ -67,7 +67,6 @@ export function createNavigator(options: NavigatorOptions = {}) {
   }
 
   function openLoginOnce() {
-    if (top.value?.def.path === LOGIN_PATH) return;
     open(`/${LOGIN_PATH}`);
   }
 
@@ -109,6 +108,9 @@ export function createNavigator(options: NavigatorOptions = {}) {
       switchTab(target.def.tab);
       return;
     }
+    // Start-up, the login guard and a refused session may all ask for the login page at once:
+    // the member sees one.
+    if (target.def.path === LOGIN_PATH && top.value?.def.path === LOGIN_PATH) return;
     const previous = top.value;
     stack.push(createPageInstance(target.def, target.address));
     hide(previous);

@@ -60,6 +60,8 @@ describe('navigator', () => {
     nav.start('');
     restoreSession(nav.openLogin);
     mountAll();
+    // The home page's first requests answered with a refused session ask for it too.
+    nav.open('/pages/user/login');
     expect(nav.stack.map((p) => p.def.path)).toEqual(['pages/user/login']);
     expect(nav.tabs.get(1)?.def.path).toBe('pages/main/main');
   });
