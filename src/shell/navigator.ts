@@ -206,8 +206,11 @@ export function createNavigator(options: NavigatorOptions = {}) {
   }
 
   /** Builds the first stack from the address the app was opened at. */
-  function start(initialUrl: string) {
+  function start(initialAddress: string) {
     tabInstance(1);
+    // The address the app was opened at is always absolute, whatever page is underneath.
+    const initialUrl =
+      initialAddress && !initialAddress.startsWith('/') ? `/${initialAddress}` : initialAddress;
     const target = initialUrl ? resolve(initialUrl) : undefined;
     if (target?.def.tab) {
       currentTab.value = target.def.tab;

@@ -144,6 +144,19 @@ describe('navigator', () => {
     expect(quits).toBe(1);
   });
 
+  it.each([
+    ['pages/taobao/detail?item_id=5', ['pages/taobao/detail?item_id=5'], 1],
+    ['/pages/user/order/taobao', ['pages/user/order/taobao'], 1],
+    ['pages/user/main', [], 3],
+    ['', [], 1],
+  ])('starting at %j opens that page over the tab page', (address, stack, tab) => {
+    login('{"token":"tk"}');
+    const nav = createNavigator();
+    nav.start(address);
+    expect(nav.stack.map((p) => p.address.url)).toEqual(stack);
+    expect(nav.currentTab.value).toBe(tab);
+  });
+
   it('tab pages keep their instance when the member switches tabs', () => {
     login('{"token":"tk"}');
     const nav = createNavigator();
