@@ -18,7 +18,7 @@ function screen(variant: SearchEntryVariant) {
   return entry;
 }
 
-const opened = () => platform.navCalls.filter((c) => c.op === 'open').map((c) => c.arg);
+const opened = () => platform.navCalls.filter((c) => c.op === 'open').map((c) => String(c.arg));
 const emptyToast = { title: EMPTY_KEYWORD_TOAST, icon: 'none', position: 'bottom' };
 
 describe.each<SearchEntryVariant>(['tab', 'history'])('search entry (%s)', (variant) => {
