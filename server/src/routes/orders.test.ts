@@ -76,6 +76,14 @@ describe('the member order lists', () => {
   });
 });
 
+it('draws the pictures the seeded orders name, with the Taobao thumbnail suffix too', async () => {
+  const first = (await t.api<Row[]>('/api/user/tb_orders', { token, page: '1' })).data![0]!;
+  const picture = await t.app.inject({ method: 'GET', url: `${String(first.item_img)}_310x310.jpg` });
+  expect(picture.statusCode).toBe(200);
+  expect(picture.headers['content-type']).toContain('image/svg+xml');
+  expect((await t.app.inject({ method: 'GET', url: '/media/orders/g9.svg' })).statusCode).toBe(404);
+});
+
 describe('the team', () => {
   it('lists level 1 (invited by the member) and level 2 (invited by them) apart', async () => {
     const one = await t.api<Row[]>('/api/user/teams', { token, page: '1', type: '1' });

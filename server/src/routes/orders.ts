@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { yuan } from '../accounts/members.js';
+import { ORDER_GOODS } from '../db/areas/orders.js';
 import { reply } from '../http/envelope.js';
 import { queryInteger, queryPage, queryText } from '../http/query.js';
 import { requireMember } from '../http/session.js';
@@ -14,6 +15,7 @@ import {
   type OrderRow,
   type Platform,
 } from '../orders/orders.js';
+import { goodsSvg } from '../web/pictures.js';
 
 /** The endpoint name of each platform's order lists: `/api/user/<name>_orders` and `_team_orders`. */
 const ORDER_ENDPOINTS: readonly (readonly [string, Platform])[] = [
@@ -33,6 +35,10 @@ function orderPage(rows: OrderRow[], page: number) {
   if (!rows.length) return reply(0, page === 1 ? '暂无订单' : '没有更多订单了', []);
   return reply(1, '获取成功', rows.map(orderRecord));
 }
+
+/** `g<n>.svg`, also with the thumbnail suffix that the Taobao card appends. */
+const ORDER_PICTURE = /^g(\d)\.svg(?:_310x310\.jpg)?$/;
+const PICTURE_COLOURS = ['#ff5000', '#0ea5e9', '#10b981', '#f59e0b', '#8b5cf6', '#ec4899'];
 
 interface TeamRow {
   id: number;
@@ -59,6 +65,17 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
       return orderPage(teamOrders(app.db, member.id, platform, page), page);
     });
   }
+
+  app.get<{ Params: { file: string } }>('/media/orders/:file', async (request, replyTo) => {
+    const n = Number(ORDER_PICTURE.exec(request.params.file)?.[1] ?? NaN);
+    const goods = ORDER_GOODS[n];
+    if (!goods) return replyTo.code(404).type('text/plain; charset=utf-8').send('Not found\n');
+    return replyTo
+      .header('Content-Type', 'image/svg+xml; charset=utf-8')
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(goodsSvg(goods[0], '订单商品', PICTURE_COLOURS[n]!, n));
+  });
 
   app.get('/api/user/teams', async (request) => {
     const member = requireMember(request);

@@ -42,14 +42,18 @@ type Builder = (s: Sample) => Omit<NewOrder, 'memberId' | 'orderedAt' | 'cashFen
 const pick = <T>(list: readonly T[], i: number): T => list[i % list.length]!;
 const yuanText = (fen: number) => (fen / 100).toFixed(2);
 
-const GOODS = [
-  ['夏季冰丝阔腿裤女高腰垂感', 'https://img.alicdn.com/imgextra/i1/demo/pants.jpg', 5990],
-  ['无线蓝牙耳机降噪运动款', 'https://img.alicdn.com/imgextra/i2/demo/earbuds.jpg', 12900],
-  ['家用电动牙刷声波软毛', 'https://img.alicdn.com/imgextra/i3/demo/toothbrush.jpg', 8990],
-  ['有机纯牛奶250ml*12盒', 'https://img.alicdn.com/imgextra/i4/demo/milk.jpg', 4590],
-  ['儿童益智积木大颗粒', 'https://img.alicdn.com/imgextra/i1/demo/blocks.jpg', 6900],
-  ['不锈钢保温杯500ml', 'https://img.alicdn.com/imgextra/i2/demo/cup.jpg', 3900],
+/** Goods of the demo orders; their pictures are drawn by the service (`/media/orders/g<n>.svg`). */
+export const ORDER_GOODS = [
+  ['夏季冰丝阔腿裤女高腰垂感', 5990],
+  ['无线蓝牙耳机降噪运动款', 12900],
+  ['家用电动牙刷声波软毛', 8990],
+  ['有机纯牛奶250ml*12盒', 4590],
+  ['儿童益智积木大颗粒', 6900],
+  ['不锈钢保温杯500ml', 3900],
 ] as const;
+
+const GOODS = ORDER_GOODS.map(([title, price], n) => [title, `/media/orders/g${n}.svg`, price] as const);
+const goodsPicture = (i: number) => pick(GOODS, i)[1];
 
 const TB_STATES = [12, 14, 3, 13] as const;
 
@@ -65,7 +69,7 @@ const taobao: Builder = ({ i, at, settledAt, serial }) => {
     record: {
       trade_id: `2024${String(1500000 + serial).padStart(10, '0')}`,
       tk_status,
-      item_img: img.replace(/\.jpg$/, ''),
+      item_img: img,
       order_type: i % 3 === 0 ? '天猫' : '淘宝',
       item_title: title,
       tk_create_time: chinaTime(at),
@@ -92,7 +96,7 @@ const jingdong: Builder = ({ i, at, settledAt, serial }) => {
     record: {
       orderLineId,
       validCode,
-      skuPic: `https://img14.360buyimg.com/demo/sku${(i % 6) + 1}.jpg`,
+      skuPic: goodsPicture(i + 1),
       skuName: `京东自营 ${title}`,
       orderTime: chinaTime(at),
       price: yuanText(price),
@@ -126,7 +130,7 @@ const pinduoduo: Builder = ({ i, at, settledAt, serial }) => {
       order_sn: sn,
       order_status,
       order_status_desc: desc,
-      goods_thumbnail_url: `https://img.pddpic.com/demo/goods${(i % 6) + 1}.jpeg`,
+      goods_thumbnail_url: goodsPicture(i + 2),
       goods_name: title,
       order_create_time: chinaTime(at),
       goods_price: yuanText(price),
@@ -152,7 +156,7 @@ const suning: Builder = ({ i, at, serial }) => {
       orderLineNumber: no,
       orderLineStatusDesc: desc,
       returnCommission: desc === '已结算' || desc === '确认收货' ? '1' : '',
-      pictureUrl: `https://image.suning.cn/demo/sn${(i % 6) + 1}.jpg`,
+      pictureUrl: goodsPicture(i + 3),
       productName: title,
       orderSubmitTime: chinaTime(at),
       payAmount: yuanText(price),
@@ -175,7 +179,7 @@ const vip: Builder = ({ i, at, settledAt, serial }) => {
   const detailList = Array.from({ length: count }, (_, k) => {
     const [title, , price] = pick(GOODS, i + k);
     return {
-      goodsThumb: `https://a.vpimg2.com/demo/vip${((i + k) % 6) + 1}.jpg`,
+      goodsThumb: goodsPicture(i + k),
       commName: k === 0 ? '服饰' : '美妆',
       goodsName: `唯品会特卖 ${title}`,
       commissionTotalCost: yuanText(price),
@@ -281,7 +285,7 @@ const mogujie: Builder = ({ i, at, settledAt, serial }) => {
       orderTime: chinaTime(at),
       products: JSON.stringify([
         {
-          mainImg: `https://s11.mogucdn.com/demo/mg${(i % 6) + 1}.jpg`,
+          mainImg: goodsPicture(i),
           categoryName: '女装',
           name: `蘑菇街 ${title}`,
           price: yuanText(price),
