@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+import { DEMO, expect, openLoggedIn, test, visiblePage } from './fixtures';
+
+async function openUserCentre(page: Page) {
+  await page.locator('.tab-bar').getByText('我的', { exact: true }).click();
+  const centre = visiblePage(page, 'pages/user/main');
+  await expect(centre).toBeVisible();
+  return centre;
+}
+
+test('bind payout details, withdraw 50, see it in the log and a lower balance on the user centre', async ({
+  page,
+}) => {
+  await openLoggedIn(page);
+  const centre = await openUserCentre(page);
+  await expect(centre.getByText(/余额 ￥128\.56/)).toBeVisible();
+  await centre.getByRole('button', { name: '提现', exact: true }).click();
+
+  // Without payout details the service answers -2, which opens the payout account screen.
+  let withdraw = visiblePage(page, 'pages/user/withdraw');
+  await expect(withdraw.getByLabel('可提现金额')).toHaveValue('128.56');
+  await withdraw.getByPlaceholder('请输入提现金额').fill('50');
+  await withdraw.getByRole('button', { name: '申请提现' }).click();
+
+  const bind = visiblePage(page, 'pages/user/set_withdraw_info');
+  await bind.getByPlaceholder('请输入当前密码').fill(DEMO.password);
+  await bind.getByPlaceholder('请输入真实姓名').fill('王小明');
+  await bind.getByPlaceholder('请输入支付宝账号').fill('wxm@example.com');
+  await bind.getByPlaceholder('请输入银行名称').fill('招商银行');
+  await bind.getByPlaceholder('请输入银行卡号').fill('6225880000001234');
+  await bind.getByRole('button', { name: '绑 定' }).click();
+
+  // Back on the withdrawal screen, whose show brings the bound details.
+  withdraw = visiblePage(page, 'pages/user/withdraw');
+  await expect(withdraw.getByLabel('银行卡号')).toHaveValue('6225880000001234');
+  await expect(withdraw.getByLabel('真实姓名')).toHaveValue('王小明');
+  await withdraw.getByPlaceholder('请输入提现金额').fill('50');
+  await withdraw.getByRole('button', { name: '申请提现' }).click();
+
+  const log = visiblePage(page, 'pages/user/logs/withdraw');
+  const newest = log.locator('.card').first();
+  await expect(newest).toContainText('￥50');
+  await expect(newest).toContainText('申请中');
+
+  // The withdrawal screen shows the new balance, and so does the user centre on its next show.
+  await page.goBack();
+  await expect(visiblePage(page, 'pages/user/withdraw').getByLabel('可提现金额')).toHaveValue('78.56');
+  await page.goBack();
+  await expect(visiblePage(page, 'pages/user/main').getByText(/余额 ￥78\.56/)).toBeVisible();
+});
+
+test('binding with a wrong password keeps the member on the form', async ({ page }) => {
+  await openLoggedIn(page);
+  const centre = await openUserCentre(page);
+  await centre.getByText('设置提现信息', { exact: true }).click();
+  const bind = visiblePage(page, 'pages/user/set_withdraw_info');
+  await bind.getByPlaceholder('请输入当前密码').fill('wrong-password');
+  await bind.getByPlaceholder('请输入真实姓名').fill('王小明');
+  await bind.getByPlaceholder('请输入支付宝账号').fill('wxm@example.com');
+  await bind.getByPlaceholder('请输入银行名称').fill('招商银行');
+  await bind.getByPlaceholder('请输入银行卡号').fill('6225880000001234');
+  await bind.getByRole('button', { name: '绑 定' }).click();
+  await expect(page.getByText('当前密码错误')).toBeVisible();
+  await expect(bind).toBeVisible();
+});
+
+test('recover a JD order by its number and find it in the new JD order list', async ({ page }) => {
+  await openLoggedIn(page);
+  const centre = await openUserCentre(page);
+  await centre.getByText('找回京东订单', { exact: true }).click();
+  const find = visiblePage(page, 'pages/user/findjdorder');
+  await find.getByPlaceholder('请输入订单号').fill('300011112222');
+  await find.getByRole('button', { name: '找回订单' }).click();
+  await expect(page.getByText('订单找回成功')).toBeVisible();
+  await expect(visiblePage(page, 'pages/user/order/jingdong')).toContainText('300011112222');
+  // The recovery screen stays underneath with the number still typed.
+  await page.goBack();
+  await expect(visiblePage(page, 'pages/user/findjdorder').getByPlaceholder('请输入订单号')).toHaveValue(
+    '300011112222',
+  );
+});
+
+test('upgrade on the service page: the screen closes and the user centre shows the badge', async ({
+  page,
+}) => {
+  await openLoggedIn(page);
+  const centre = await openUserCentre(page);
+  await expect(centre.locator('.badge')).toHaveCount(0);
+  await centre.getByRole('button', { name: /升级/ }).click();
+
+  const upgrade = visiblePage(page, 'pages/user/upgrade');
+  await upgrade.frameLocator('iframe').getByRole('button', { name: '确认升级' }).click();
+
+  await expect(visiblePage(page, 'pages/user/main')).toBeVisible({ timeout: 10000 });
+  await expect(visiblePage(page, 'pages/user/main').getByText('会员', { exact: true })).toBeVisible();
+  await expect(visiblePage(page, 'pages/user/main').getByRole('button', { name: /升级/ })).toHaveCount(0);
+});
