@@ -4,6 +4,7 @@ import { verifyPassword } from '../accounts/passwords.js';
 import { fail, reply, ReplyError } from '../http/envelope.js';
 import { queryPage, queryText } from '../http/query.js';
 import { requireMember } from '../http/session.js';
+import { chinaTime } from '../orders/orders.js';
 
 /** Rows per page of every account log. */
 export const LOG_PAGE_SIZE = 10;
@@ -16,17 +17,6 @@ const AMOUNT = /^\d{1,9}(\.\d{1,2})?$/;
 
 export const MISSING_PAYOUT_DETAILS = '请先设置提现信息';
 export const BALANCE_TOO_LOW = '可提现金额余额不足';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** Milliseconds to "YYYY-MM-DD HH:mm:ss" in China time, how the service's members read times. */
-export function formatTime(ms: number): string {
-  const d = new Date(ms + 8 * 3_600_000);
-  return (
-    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
-    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-  );
-}
 
 /** Yuan text to fen, or undefined when it is not a positive amount with at most two decimals. */
 export function amountToFen(text: string): number | undefined {
@@ -78,7 +68,7 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
         remark: row.remark,
         type: row.type,
         money: yuan(row.money_fen),
-        addtime: formatTime(row.created_at),
+        addtime: chinaTime(row.created_at),
       })),
     );
   });
@@ -101,7 +91,7 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
         remark: row.remark,
         type: row.type,
         integral: row.integral,
-        addtime: formatTime(row.created_at),
+        addtime: chinaTime(row.created_at),
       })),
     );
   });
@@ -124,7 +114,7 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
         remark: row.remark,
         money: yuan(row.money_fen),
         status: row.status,
-        addtime: formatTime(row.created_at),
+        addtime: chinaTime(row.created_at),
       })),
     );
   });
