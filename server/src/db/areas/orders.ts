@@ -344,8 +344,14 @@ function orderedAt(now: number, i: number): number {
 
 export function seedOrders(db: Database, now: number): void {
   let serial = 0;
-  const add = (memberId: number, platform: Exclude<Platform, 'kaola'>, count: number, cashBase: number) => {
-    for (let i = 0; i < count; i += 1) {
+  const add = (
+    memberId: number,
+    platform: Exclude<Platform, 'kaola'>,
+    count: number,
+    cashBase: number,
+    first = 0,
+  ) => {
+    for (let i = first; i < first + count; i += 1) {
       serial += 1;
       const at = orderedAt(now, i);
       const cashFen = cashBase + ((serial * 137) % 900);
@@ -358,9 +364,12 @@ export function seedOrders(db: Database, now: number): void {
     add(10001, platform, OWN_COUNTS[platform], 120);
   }
   // The team's orders: two per platform for the first members of each level.
-  for (const memberId of [...TEAM_LEVEL_ONE_IDS.slice(0, 4), ...TEAM_LEVEL_TWO_IDS.slice(0, 2)]) {
-    for (const platform of Object.keys(BUILDERS) as (keyof typeof BUILDERS)[]) add(memberId, platform, 2, 60);
-  }
+  // Each member starts further down the sample list, so the team shows every state and time.
+  [...TEAM_LEVEL_ONE_IDS.slice(0, 4), ...TEAM_LEVEL_TWO_IDS.slice(0, 2)].forEach((memberId, k) => {
+    for (const platform of Object.keys(BUILDERS) as (keyof typeof BUILDERS)[]) {
+      add(memberId, platform, 2, 60, k * 2);
+    }
+  });
 }
 
 export const ordersArea: DbArea = {
