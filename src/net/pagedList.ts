@@ -4,7 +4,7 @@
  * While a page request is out, a reach-bottom sends nothing (the same page is never asked twice);
  * a reset (tab, filter or keyword change) drops any reply still out for the old list.
  */
-import { ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue';
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { send, type Handling } from './handlings';
 import type { Params, ServiceReply } from './request';
 
@@ -60,10 +60,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
           page.value = current + 1;
           const records = Array.isArray(reply.data) ? reply.data : [];
           const items = records.map(accept).filter((item): item is T => item !== null);
-          if (items.length) {
-            list.value.push(...items);
-            triggerRef(list);
-          }
+          // A new array, not a push: a child given the list as a prop (the goods list) only
+          // redraws when the value it receives changes.
+          if (items.length) list.value = [...list.value, ...items];
           options.onPage?.(reply, current);
         },
       });

@@ -24,7 +24,10 @@ function target(request: FastifyRequest, type: number, content: string): string 
   return (type === 1 || type === 4) && content.startsWith('/') ? serviceUrl(request, content) : content;
 }
 
-/** The home screens' banners and navigation grid, and the member's Meituan link. */
+/**
+ * The home screens' banners and navigation grid, and the member's Meituan link. The client shows
+ * every `msg` as a toast; lists that went well say nothing, so the home screen opens quietly.
+ */
 export default async function homeRoutes(app: FastifyInstance): Promise<void> {
   app.get('/api/index/ads', async (request) => {
     const site = queryInteger(request, 'site_id', { min: 1, max: 99 });
@@ -36,7 +39,7 @@ export default async function homeRoutes(app: FastifyInstance): Promise<void> {
     if (!rows.length) fail('暂无广告');
     return reply(
       1,
-      '获取成功',
+      '',
       rows.map((row) => ({
         ad_name: row.ad_name,
         pic: serviceUrl(request, row.pic),
@@ -53,7 +56,7 @@ export default async function homeRoutes(app: FastifyInstance): Promise<void> {
       .all();
     return reply(
       1,
-      '获取成功',
+      '',
       rows.map((row) => ({
         name: row.name,
         pic: row.pic ? serviceUrl(request, row.pic) : '',

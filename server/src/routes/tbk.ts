@@ -8,6 +8,7 @@ import { feedPage, materialItem } from '../tbk/records.js';
 /** Taobao feeds and activities under `/api/tbk`. */
 export default async function tbkRoutes(app: FastifyInstance): Promise<void> {
   // Pages past the end of a feed answer an empty list with a positive code: the feed has no end.
+  // A full page says nothing (the client toasts every message); the end of a feed says so.
   app.get('/api/tbk/material_optimus', async (request) => {
     requireMember(request);
     const page = queryPage(request);
@@ -16,7 +17,7 @@ export default async function tbkRoutes(app: FastifyInstance): Promise<void> {
     if (!rows) fail('暂无该频道的商品');
     return reply(
       1,
-      rows.length ? '获取成功' : '没有更多商品了',
+      rows.length ? '' : '没有更多商品了',
       rows.map((row) => materialItem(request, row)),
     );
   });

@@ -59,11 +59,13 @@ export function useHome(platform: Platform) {
 
   /** Load: the three requests go out at once. */
   function onLoad() {
-    return Promise.all([loadBanners(), loadNavs(), feed.loadMaterials()]);
+    return Promise.all([loadBanners(), loadNavs(), feed.firstLoad()]);
   }
 
+  /** Runs only with a member (the login guard comes first). */
   function onShow() {
     platform.nav.setSearchText('');
+    feed.onShow();
   }
 
   function onNavigationBarButtonTap(event: { index: number }) {

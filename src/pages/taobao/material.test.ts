@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
-import { login, session } from '@/store/session';
+import { login, logout, session } from '@/store/session';
 import { flush, installFakeService, type FakeService } from '@/testing/fakeService';
 import {
   acceptTaobaoItem,
@@ -189,6 +189,21 @@ describe('the Taobao list family', () => {
     expect(service.to(ENDPOINT).map((r) => r.query.page)).toEqual(['1', '2', '2']);
     expect(session.hasLogin).toBe(false);
     expect(fake.navCalls).toEqual([{ op: 'open', arg: '/pages/user/login' }]);
+  });
+
+  it('without a member the first page waits for the first show with one, and loads once', async () => {
+    service.answer(ENDPOINT, { code: 1, msg: '', data: items(1) });
+    logout();
+    const screen = useTaobaoList('douyin', fake, {});
+    screen.onLoad();
+    screen.onShow();
+    await flush();
+    expect(service.sent).toEqual([]);
+    login('{"token":"t-2","user_id":7}');
+    screen.onShow();
+    screen.onShow();
+    await flush();
+    expect(service.to(ENDPOINT).map((r) => [r.query.token, r.query.page])).toEqual([['t-2', '1']]);
   });
 
   it('an empty page past the end still moves the counter on', async () => {

@@ -7,7 +7,7 @@ import { usePagedList } from '@/net/pagedList';
 import type { Params } from '@/net/request';
 import type { Platform } from '@/platform';
 import { decodeParam } from '@/shell/address';
-import { sessionToken } from '@/store/session';
+import { session, sessionToken } from '@/store/session';
 import type { CategoryTab } from '@/widgets/tabStrip';
 import { tabStripOffset } from '@/widgets/tabStrip';
 
@@ -235,6 +235,22 @@ export function useMaterialFeed(platform: Platform, options: MaterialFeedOptions
     return feed.load();
   }
 
+  // Without a member the feed would only be refused (and open a second login page over the one
+  // the start-up opened, or log out a member who has just logged in): the first page then waits
+  // for the first show with a member.
+  let waiting = false;
+  function firstLoad() {
+    if (session.hasLogin) return loadMaterials();
+    waiting = true;
+    return Promise.resolve();
+  }
+
+  function onShow() {
+    if (!waiting || !session.hasLogin) return;
+    waiting = false;
+    void loadMaterials();
+  }
+
   function tabSelect(mid: number | string, index: number) {
     state.TabCur = mid;
     state.scrollLeft = tabStripOffset(index);
@@ -255,6 +271,8 @@ export function useMaterialFeed(platform: Platform, options: MaterialFeedOptions
     page: feed.page,
     loadModal,
     loadMaterials,
+    firstLoad,
+    onShow,
     tabSelect,
     toGoodsInfo,
     onReachBottom: loadMaterials,
@@ -270,7 +288,7 @@ export function useTaobaoList(name: TaobaoListName, platform: Platform, query: R
 
   function onLoad() {
     if (name !== 'list') {
-      void feed.loadMaterials();
+      void feed.firstLoad();
       return;
     }
     const given = decodeParam(query.material_id).trim();
@@ -279,7 +297,7 @@ export function useTaobaoList(name: TaobaoListName, platform: Platform, query: R
     feed.state.TabCur = given;
     const title = decodeParam(query.title);
     if (title) platform.nav.setTitle(title);
-    void feed.loadMaterials();
+    void feed.firstLoad();
   }
 
   function onNavigationBarButtonTap() {
