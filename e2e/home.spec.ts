@@ -1,0 +1,123 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, openLoggedIn, test, visiblePage } from './fixtures';
+
+const FEED = '/api/tbk/material_optimus';
+
+/** The feed requests sent so far, as [page, material_id]. */
+function feedRequests(page: Page) {
+  const sent: [string, string][] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (url.pathname === FEED)
+      sent.push([url.searchParams.get('page')!, url.searchParams.get('material_id')!]);
+  });
+  return sent;
+}
+
+const home = (page: Page) => visiblePage(page, 'pages/main/main');
+const cards = (page: Page) => home(page).locator('.goods-cell');
+
+test('the home page fills from the demo service and pages its feed', async ({ page }) => {
+  const sent = feedRequests(page);
+  await openLoggedIn(page);
+  await expect(home(page).locator('.carousel .slide').first()).toBeVisible();
+  await expect(home(page).locator('.nav-grid .nav')).toHaveCount(24);
+  await expect(home(page).getByRole('button', { name: '淘抢购' })).toBeVisible();
+  await expect(cards(page)).toHaveCount(20);
+  // Goods pictures come from the service (the card asks for its 310×310 thumbnail) once in view.
+  await cards(page).first().scrollIntoViewIfNeeded();
+  await expect(cards(page).first().locator('.lazy-image')).toHaveAttribute('data-phase', 'loaded');
+  await expect(cards(page).first().locator('img.lazy-picture')).toHaveAttribute(
+    'src',
+    /\/media\/tbk\/\d+\.svg_310x310\.jpg$/,
+  );
+  expect(sent).toEqual([['1', '27446']]);
+
+  // Reaching the bottom asks for page 2 once.
+  const second = page.waitForResponse((r) => r.url().includes(FEED) && r.url().includes('page=2'));
+  await home(page)
+    .locator('.page-scroll')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await second;
+  await expect(cards(page)).toHaveCount(40);
+  expect(sent.filter(([p]) => p === '2')).toHaveLength(1);
+
+  // A tab change empties the list and loads page 1 of the new channel.
+  await home(page).getByRole('tab', { name: '猜你喜欢' }).click();
+  await expect.poll(() => sent.at(-1)).toEqual(['1', '6708']);
+  await expect(cards(page)).toHaveCount(20);
+  await expect(home(page).getByRole('tab', { name: '猜你喜欢' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a card opens the Taobao detail with its item id', async ({ page }) => {
+  await openLoggedIn(page);
+  const card = home(page).locator('.goods-cell [data-item-id]').first();
+  const itemId = await card.getAttribute('data-item-id');
+  expect(itemId).toMatch(/^\d+$/);
+  await card.click();
+  await expect(visiblePage(page, 'pages/taobao/detail')).toBeVisible();
+  expect(new URL(page.url()).searchParams.get('item_id')).toBe(itemId);
+});
+
+test('a web banner opens the viewer with the address decoded once', async ({ page }) => {
+  // Only the seeded web banner, so the carousel does not turn away from it.
+  await page.route('**/api/index/ads?*', async (route) => {
+    const body = await (await route.fetch()).json();
+    body.data = body.data.filter((banner: { type: number }) => banner.type === 1);
+    await route.fulfill({ json: body });
+  });
+  await openLoggedIn(page);
+  await home(page).locator('.carousel .slide').first().click();
+  const viewer = visiblePage(page, 'pages/main/webview');
+  await expect(viewer.locator('.title')).toHaveText('新人专享·省钱攻略');
+  const frame = viewer.locator('iframe');
+  await expect(frame).toHaveAttribute('src', /\/mobile\/tbk\/landing\?name=guide$/);
+  await expect(
+    page
+      .frameLocator('section.page[data-page="pages/main/webview"] iframe')
+      .getByText('新人省钱攻略', { exact: false }),
+  ).toBeVisible();
+  await expect(viewer.getByRole('button', { name: '在浏览器中打开' })).toBeVisible();
+});
+
+test('a banner with a script address is refused and nothing is loaded', async ({ page }) => {
+  await page.route('**/api/index/ads?*', (route) =>
+    route.fulfill({
+      json: {
+        code: 1,
+        msg: '',
+        data: [
+          {
+            ad_name: '坏链接',
+            pic: '/static/logo.png',
+            type: 1,
+            platform: 0,
+            content: ' JavaScript:alert(document.domain)',
+          },
+        ],
+      },
+    }),
+  );
+  let dialogs = 0;
+  page.on('dialog', (dialog) => {
+    dialogs += 1;
+    void dialog.dismiss();
+  });
+  await openLoggedIn(page);
+  await home(page).locator('.carousel .slide').first().click();
+  const viewer = visiblePage(page, 'pages/main/webview');
+  await expect(viewer.getByRole('alert')).toHaveText('该地址不是网页，已拒绝打开');
+  await expect(viewer.locator('iframe')).toHaveCount(0);
+  expect(dialogs).toBe(0);
+});
+
+test('a Taobao list from the navigation grid switches its feed from page 1', async ({ page }) => {
+  const sent = feedRequests(page);
+  await openLoggedIn(page);
+  await home(page).getByRole('button', { name: '品牌精选' }).click();
+  const list = visiblePage(page, 'pages/taobao/brand');
+  await expect(list.locator('.material-card')).toHaveCount(20);
+  await list.getByRole('tab', { name: '母婴' }).click();
+  await expect.poll(() => sent.at(-1)).toEqual(['1', '3789']);
+  await expect(list.locator('.material-card')).toHaveCount(20);
+});
