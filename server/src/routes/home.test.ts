@@ -23,14 +23,14 @@ describe('/api/index/ads', () => {
     for (const site of ['1', '2', '3']) {
       const answer = await t.api<Banner[]>('/api/index/ads', { site_id: site });
       expect(answer.code, site).toBe(1);
-      expect(answer.data.length, site).toBeGreaterThan(0);
-      const picture = await t.app.inject({ method: 'GET', url: new URL(answer.data[0]!.pic).pathname });
+      expect(answer.data!.length, site).toBeGreaterThan(0);
+      const picture = await t.app.inject({ method: 'GET', url: new URL(answer.data![0]!.pic).pathname });
       expect(picture.statusCode).toBe(200);
     }
   });
 
   it('gives the home site every kind of target, web targets as absolute addresses', async () => {
-    const { data } = await t.api<Banner[]>('/api/index/ads', { site_id: '1' });
+    const data = (await t.api<Banner[]>('/api/index/ads', { site_id: '1' })).data!;
     const kinds = data.map((b) => `${b.type}/${b.platform}`);
     expect(kinds).toEqual(expect.arrayContaining(['1/0', '2/0', '3/1', '3/10', '4/1', '3/5']));
     for (const banner of data.filter((b) => b.type === 1 || b.type === 4)) {
@@ -49,7 +49,7 @@ describe('/api/index/navs', () => {
   it('reaches the ten Taobao lists, the earning page, web pages and activities', async () => {
     const answer = await t.api<{ name: string; type: number; content: string }[]>('/api/index/navs');
     expect(answer.code).toBe(1);
-    const pages = answer.data.filter((n) => n.type === 2).map((n) => n.content.split('?')[0]);
+    const pages = answer.data!.filter((n) => n.type === 2).map((n) => n.content.split('?')[0]);
     for (const name of [
       'main',
       'tqg',
@@ -65,7 +65,7 @@ describe('/api/index/navs', () => {
       expect(pages).toContain(`taobao/${name}`);
     }
     expect(pages).toContain('main/discover');
-    expect(answer.data.map((n) => n.type)).toEqual(expect.arrayContaining([1, 2, 3, 4]));
+    expect(answer.data!.map((n) => n.type)).toEqual(expect.arrayContaining([1, 2, 3, 4]));
   });
 });
 
@@ -74,7 +74,7 @@ describe('/api/meituan/promurl', () => {
     const token = await t.login();
     const answer = await t.api<{ short_h5: string }>('/api/meituan/promurl', { token });
     expect(answer.code).toBe(1);
-    const page = await t.app.inject({ method: 'GET', url: new URL(answer.data.short_h5).pathname });
+    const page = await t.app.inject({ method: 'GET', url: new URL(answer.data!.short_h5).pathname });
     expect(page.statusCode).toBe(200);
     expect((await t.api('/api/meituan/promurl')).code).toBe(-1);
   });

@@ -34,20 +34,20 @@ describe('/api/tbk/material_optimus', () => {
     const first = await feed('27446', '1');
     const second = await feed('27446', '2');
     expect(first.code).toBe(1);
-    expect(first.data).toHaveLength(20);
-    const item = first.data[0]!;
+    expect(first.data!).toHaveLength(20);
+    const item = first.data![0]!;
     expect(item.pict_url).toMatch(/^http:\/\/localhost(:\d+)?\/media\/tbk\/\d+\.svg$/);
     for (const field of ['zk_final_price', 'reserve_price', 'coupon_amount', 'buyprice', 'cash', 'volume']) {
       expect(typeof item[field as keyof Item]).toBe('number');
     }
     expect(item.buyprice).toBeCloseTo(item.zk_final_price - item.coupon_amount, 2);
-    const ids = [...first.data, ...second.data].map((i) => i.item_id);
+    const ids = [...first.data!, ...second.data!].map((i) => i.item_id);
     expect(new Set(ids).size).toBe(40);
-    expect((await feed('27446', '1')).data.map((i) => i.item_id)).toEqual(ids.slice(0, 20));
+    expect((await feed('27446', '1')).data!.map((i) => i.item_id)).toEqual(ids.slice(0, 20));
   });
 
   it('mixes items with and without a coupon', async () => {
-    const { data } = await feed('6708');
+    const data = (await feed('6708')).data!;
     expect(data.some((i) => i.coupon_amount === 0)).toBe(true);
     expect(data.some((i) => i.coupon_amount > 0)).toBe(true);
   });
@@ -56,14 +56,14 @@ describe('/api/tbk/material_optimus', () => {
     for (const material of TBK_MATERIALS) {
       const answer = await feed(String(material.id), '3');
       expect(answer.code, `${material.id}`).toBe(1);
-      expect(answer.data.length, `${material.id}`).toBe(20);
+      expect(answer.data!.length, `${material.id}`).toBe(20);
     }
   });
 
   it('answers an empty list with a positive code past the end of a feed', async () => {
     const answer = await feed('19812', '50');
     expect(answer.code).toBe(1);
-    expect(answer.data).toEqual([]);
+    expect(answer.data!).toEqual([]);
   });
 
   it.each([
@@ -81,7 +81,7 @@ describe('/api/tbk/material_optimus', () => {
 
 describe('goods pictures', () => {
   it('serves the picture and its 310×310 thumbnail address, and nothing for unknown items', async () => {
-    const { data } = await feed('4092');
+    const data = (await feed('4092')).data!;
     const path = new URL(data[0]!.pict_url).pathname;
     for (const url of [path, `${path}_310x310.jpg`]) {
       const response = await t.app.inject({ method: 'GET', url });
@@ -98,7 +98,7 @@ describe('/api/tbk/activity_info', () => {
   it('answers the activity page with the member tracking value, which the service serves', async () => {
     const answer = await t.api<string>('/api/tbk/activity_info', { token, activity_id: '20150318020002597' });
     expect(answer.code).toBe(1);
-    const url = new URL(answer.data);
+    const url = new URL(answer.data!);
     expect(url.searchParams.get('relationId')).not.toBeNull();
     const page = await t.app.inject({ method: 'GET', url: url.pathname + url.search });
     expect(page.statusCode).toBe(200);
