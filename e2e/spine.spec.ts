@@ -20,10 +20,16 @@ test('a first start shows the login page over home; logging in goes back to home
   await expect(page.locator('section.page[data-page="pages/user/login"]')).toHaveCount(0);
 });
 
-test('a start with a stored member opens home directly and asks for the version', async ({ page, request }) => {
+test('a start with a stored member opens home directly and asks for the version', async ({
+  page,
+  request,
+}) => {
   const token = (await (await request.get('/api/login/index', { params: DEMO })).json()).data.token as string;
   const member = (await (await request.get('/api/user/minfo', { params: { token } })).json()).data;
-  await page.addInitScript((json) => localStorage.setItem('CapacitorStorage.user', json), JSON.stringify(member));
+  await page.addInitScript(
+    (json) => localStorage.setItem('CapacitorStorage.user', json),
+    JSON.stringify(member),
+  );
 
   const version = page.waitForRequest((req) => req.url().includes('/api/index/version'));
   await page.goto('/');
