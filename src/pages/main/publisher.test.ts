@@ -37,7 +37,7 @@ function screen(jumpurl: string) {
 
 const viewerOpens = () =>
   platform.navCalls
-    .filter((c) => c.op === 'open')
+    .filter((c) => c.op === 'redirect')
     .map((c) => parseAddress(String(c.arg), 'pages/main/publisher'))
     .map((a) => ({ path: a.path, url: decodeParam(a.query.url), title: a.query.title }));
 

@@ -35,7 +35,9 @@ export function usePublisher(platform: Platform, query: Record<string, string>) 
     // A refreshed record that still has no relation id would give an untracked purchase.
     if (!hasRelationId(relationId) || !jumpurl.value) return;
     const address = withRelationId(jumpurl.value, relationId);
-    platform.nav.open(`/pages/main/webview?url=${encodeURIComponent(address)}&title=领券购买`);
+    // The viewer takes this page's place: going back from it returns to the item, not to a
+    // hand-off that would open the viewer once more.
+    platform.nav.redirect(`/pages/main/webview?url=${encodeURIComponent(address)}&title=领券购买`);
   }
 
   const poller = createPoller({
