@@ -1,4 +1,5 @@
 import { chinaTime, insertOrder } from '../../orders/orders.js';
+import { ORDER_GOODS } from './orders.js';
 import type { DbArea } from '../area.js';
 
 const MINUTE = 60_000;
@@ -32,7 +33,7 @@ export const unclaimedJdArea: DbArea = {
           record: {
             orderLineId,
             validCode,
-            skuPic: `https://img14.360buyimg.com/demo/sku${i + 1}.jpg`,
+            skuPic: `/media/orders/g${(i + 1) % ORDER_GOODS.length}.svg`,
             skuName,
             orderTime: chinaTime(at),
             price: (priceFen / 100).toFixed(2),
