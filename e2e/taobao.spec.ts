@@ -9,6 +9,8 @@ async function openDetail(page: Page) {
   await page.goto(`/pages/taobao/detail?item_id=${ITEM}`);
   const detail = visiblePage(page, 'pages/taobao/detail');
   await expect(detail.getByText('10元优惠券')).toBeVisible();
+  // The similar items of the same category follow the detail.
+  await expect(detail.locator('.material-card')).toHaveCount(10);
   return detail;
 }
 

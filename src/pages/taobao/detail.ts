@@ -3,7 +3,7 @@
  * promotion address with the member's relation id, the share text, and similar items. A member
  * without a relation id goes through the authorization hand-off first.
  */
-import { reactive, ref, shallowRef, triggerRef } from 'vue';
+import { reactive, ref, shallowRef } from 'vue';
 import { config } from '@/config';
 import { debugLog } from '@/net/debugLog';
 import { send } from '@/net/handlings';
@@ -113,9 +113,8 @@ export function useTaobaoDetail(platform: Platform, query: Record<string, string
           const items = (Array.isArray(reply.data) ? reply.data : [])
             .map(acceptTaobaoItem)
             .filter((item): item is TaobaoMaterialItem => item !== null);
-          if (!items.length) return;
-          couponlist.value.push(...items);
-          triggerRef(couponlist);
+          // A new list, so the goods list sees the change (it is handed the list itself).
+          if (items.length) couponlist.value = [...couponlist.value, ...items];
         },
       },
     );
