@@ -28,10 +28,9 @@ const COPIED_FIELDS = [
   'isvip',
 ] as const;
 
-export const session: SessionState = reactive({
-  forcedLogin: true,
+/** The member fields of a session nobody is logged in to. */
+const loggedOut = () => ({
   hasLogin: false,
-  domain: serviceBase(),
   relation_id: 0,
   token: '',
   username: '',
@@ -40,6 +39,12 @@ export const session: SessionState = reactive({
   tbk_token_expired: 0,
   pdd_auth: 0,
   isvip: 0,
+});
+
+export const session: SessionState = reactive({
+  forcedLogin: true,
+  domain: serviceBase(),
+  ...loggedOut(),
 });
 
 /** Fills the session from a member record's JSON text; persists nothing (callers use `addUser`). */
@@ -56,17 +61,7 @@ export function login(json: string): void {
 
 /** Empties the session and writes null as the stored member; opens no page. */
 export function logout(): void {
-  Object.assign(session, {
-    hasLogin: false,
-    relation_id: 0,
-    token: '',
-    username: '',
-    user_id: '',
-    tbk_token: '',
-    tbk_token_expired: 0,
-    pdd_auth: 0,
-    isvip: 0,
-  });
+  Object.assign(session, loggedOut());
   clearUser();
 }
 

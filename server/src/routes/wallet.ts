@@ -34,90 +34,69 @@ function listReply<T>(rows: T[]) {
   return reply(1, rows.length ? '获取成功' : '没有更多了', rows);
 }
 
+type LogRow = Record<string, number | string>;
+
+/** The four account logs: where each reads its rows and how a row is sent. */
+const ACCOUNT_LOGS: { path: string; table: string; columns: string; record: (row: LogRow) => object }[] = [
+  {
+    path: '/api/user/settlement_reports',
+    table: 'settlement_reports',
+    columns: 'id, remark, money_fen',
+    record: (row) => ({ id: row.id, remark: row.remark, money: yuan(Number(row.money_fen)) }),
+  },
+  {
+    path: '/api/user/money_logs',
+    table: 'money_logs',
+    columns: 'id, remark, type, money_fen, created_at',
+    record: (row) => ({
+      id: row.id,
+      remark: row.remark,
+      type: row.type,
+      money: yuan(Number(row.money_fen)),
+      addtime: chinaTime(Number(row.created_at)),
+    }),
+  },
+  {
+    path: '/api/user/integral_logs',
+    table: 'integral_logs',
+    columns: 'id, remark, type, integral, created_at',
+    record: (row) => ({
+      id: row.id,
+      remark: row.remark,
+      type: row.type,
+      integral: row.integral,
+      addtime: chinaTime(Number(row.created_at)),
+    }),
+  },
+  {
+    path: '/api/user/withdraw_logs',
+    table: 'withdrawals',
+    columns: 'id, remark, money_fen, status, created_at',
+    record: (row) => ({
+      id: row.id,
+      remark: row.remark,
+      money: yuan(Number(row.money_fen)),
+      status: row.status,
+      addtime: chinaTime(Number(row.created_at)),
+    }),
+  },
+];
+
 /** Account logs, the withdrawal and the payout account under `/api/user`. */
 export default async function walletRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app;
 
-  app.get('/api/user/settlement_reports', async (request) => {
-    const member = requireMember(request);
-    const { limit, offset } = page(request);
-    const rows = db
-      .prepare<[number, number, number], { id: number; remark: string; money_fen: number }>(
-        `SELECT id, remark, money_fen FROM settlement_reports WHERE member_id = ?
-         ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(member.id, limit, offset);
-    return listReply(rows.map((row) => ({ id: row.id, remark: row.remark, money: yuan(row.money_fen) })));
-  });
-
-  app.get('/api/user/money_logs', async (request) => {
-    const member = requireMember(request);
-    const { limit, offset } = page(request);
-    const rows = db
-      .prepare<
-        [number, number, number],
-        { id: number; remark: string; type: number; money_fen: number; created_at: number }
-      >(
-        `SELECT id, remark, type, money_fen, created_at FROM money_logs WHERE member_id = ?
-         ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(member.id, limit, offset);
-    return listReply(
-      rows.map((row) => ({
-        id: row.id,
-        remark: row.remark,
-        type: row.type,
-        money: yuan(row.money_fen),
-        addtime: chinaTime(row.created_at),
-      })),
+  for (const log of ACCOUNT_LOGS) {
+    const select = db.prepare<[number, number, number], LogRow>(
+      `SELECT ${log.columns} FROM ${log.table} WHERE member_id = ?
+       ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
     );
-  });
-
-  app.get('/api/user/integral_logs', async (request) => {
-    const member = requireMember(request);
-    const { limit, offset } = page(request);
-    const rows = db
-      .prepare<
-        [number, number, number],
-        { id: number; remark: string; type: number; integral: number; created_at: number }
-      >(
-        `SELECT id, remark, type, integral, created_at FROM integral_logs WHERE member_id = ?
-         ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(member.id, limit, offset);
-    return listReply(
-      rows.map((row) => ({
-        id: row.id,
-        remark: row.remark,
-        type: row.type,
-        integral: row.integral,
-        addtime: chinaTime(row.created_at),
-      })),
-    );
-  });
-
-  app.get('/api/user/withdraw_logs', async (request) => {
-    const member = requireMember(request);
-    const { limit, offset } = page(request);
-    const rows = db
-      .prepare<
-        [number, number, number],
-        { id: number; remark: string; money_fen: number; status: number; created_at: number }
-      >(
-        `SELECT id, remark, money_fen, status, created_at FROM withdrawals WHERE member_id = ?
-         ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(member.id, limit, offset);
-    return listReply(
-      rows.map((row) => ({
-        id: row.id,
-        remark: row.remark,
-        money: yuan(row.money_fen),
-        status: row.status,
-        addtime: chinaTime(row.created_at),
-      })),
-    );
-  });
+    app.get(log.path, async (request) => {
+      const member = requireMember(request);
+      const { limit, offset } = page(request);
+      return listReply(select.all(member.id, limit, offset).map(log.record));
+    });
+  }
 
   const debit = db.prepare<[number, number, number]>(
     'UPDATE members SET money_fen = money_fen - ? WHERE id = ? AND money_fen >= ?',

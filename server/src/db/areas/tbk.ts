@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { DbArea } from '../area.js';
+import type { TbkItemRow } from '../../tbk/records.js';
 
 /**
  * Taobao goods: the items (every field the lists, the search and the detail send), the material
@@ -383,27 +384,8 @@ function day(ms: number): string {
   return new Date(ms).toISOString().slice(0, 10);
 }
 
-export interface SeedItem {
-  item_id: number;
-  title: string;
-  category: string;
-  shop_title: string;
-  user_type: number;
-  pict_url: string;
-  small_images: string;
-  item_description: string;
-  zk_final_price_fen: number;
-  reserve_price_fen: number;
-  coupon_amount_fen: number;
-  coupon_start_time: string;
-  coupon_end_time: string;
-  buyprice_fen: number;
-  commission_rate: number;
-  cash_fen: number;
-  volume: number;
-  short_click_url: string;
-  tpwd: string;
-}
+/** A goods row as the seed writes it. */
+export type SeedItem = TbkItemRow;
 
 const TPWD_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnpqrstuvwxyz23456789';
 
