@@ -1,8 +1,8 @@
 /**
- * The endpoint index: every path the client asks, with its parameters in sending order.
- * `orderedParams` builds a request's parameters in that order, whatever order a caller wrote them in.
+ * The endpoint index: every path the client asks, with its parameters in the order they are sent
+ * (one screen sends its own order: the rush-buy feed puts `material_id` before `page`). Requests
+ * take an `EndpointPath`, so a path that is not in the index does not compile.
  */
-import type { ParamValue, Params } from './request';
 
 export const endpointIndex = {
   '/api/index/version': ['appid', 'version', 'os'],
@@ -96,12 +96,3 @@ export const endpointIndex = {
 } as const satisfies Record<string, readonly string[]>;
 
 export type EndpointPath = keyof typeof endpointIndex;
-
-/** The parameters of `path` in the index's order; names the index does not list follow in given order. */
-export function orderedParams(path: EndpointPath, values: Record<string, ParamValue>): Params {
-  const out: Params = {};
-  const listed: readonly string[] = endpointIndex[path];
-  for (const name of listed) if (name in values) out[name] = values[name];
-  for (const [name, value] of Object.entries(values)) if (!(name in out)) out[name] = value;
-  return out;
-}

@@ -5,6 +5,7 @@
 import type { Ref } from 'vue';
 import { usePlatform, type ToastPosition } from '@/platform';
 import { logout } from '@/store/session';
+import type { EndpointPath } from './endpoints';
 import { get, type Outcome, type Params, type ServiceReply } from './request';
 
 export type Handling = 'standard' | 'quiet' | 'keepSession' | 'public' | 'toastFirst';
@@ -36,7 +37,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /** Sends one GET under a reply handling. Resolves after the handling has run. */
 export async function send<T = unknown>(
-  endpoint: string,
+  endpoint: EndpointPath,
   params: Params,
   options: SendOptions<T> = {},
 ): Promise<Outcome<T>> {

@@ -203,11 +203,11 @@ describe('reply handlings', () => {
   ];
 
   it.each(cases)('%s', async (_name, c) => {
-    service.answer('/api/x/y', c.body);
+    service.answer('/api/user/signin', c.body);
     const loading = ref(false);
     let succeeded = false;
     const pending = send(
-      '/api/x/y',
+      '/api/user/signin',
       { token: 't-1' },
       { handling: c.handling, loading, onSuccess: () => void (succeeded = true) },
     );
@@ -222,11 +222,11 @@ describe('reply handlings', () => {
   });
 
   it('toast-first puts its toast in the middle and waits for the delay before acting', async () => {
-    service.answer('/api/x/y', { code: 1, msg: '签到成功' });
+    service.answer('/api/user/signin', { code: 1, msg: '签到成功' });
     let actedAt = 0;
     const start = Date.now();
     await send(
-      '/api/x/y',
+      '/api/user/signin',
       {},
       { handling: 'toastFirst', delayMs: 60, onSuccess: () => void (actedAt = Date.now()) },
     );
@@ -259,14 +259,14 @@ describe('reply handlings', () => {
 describe('paged list', () => {
   function list() {
     return usePagedList<{ id: number }>({
-      endpoint: '/api/l',
+      endpoint: '/api/user/infos',
       params: (page) => ({ token: 't-1', page, cat: 3 }),
     });
   }
 
   it('appends pages and moves the counter only on a positive code', async () => {
     service.answer(
-      '/api/l',
+      '/api/user/infos',
       { code: 1, msg: '', data: [{ id: 1 }, { id: 2 }] },
       { code: 0, msg: '没有更多了', data: [{ id: 99 }] },
       { code: 1, msg: '', data: [] },
@@ -284,11 +284,11 @@ describe('paged list', () => {
     await paged.load();
     expect(paged.page.value).toBe(4);
     expect(paged.list.value).toHaveLength(2);
-    expect(service.to('/api/l').map((r) => r.query.page)).toEqual(['1', '2', '2', '3']);
+    expect(service.to('/api/user/infos').map((r) => r.query.page)).toEqual(['1', '2', '2', '3']);
   });
 
   it('sends nothing for a reach-bottom while a page request is out', async () => {
-    service.answer('/api/l', (q: Record<string, string>) => ({
+    service.answer('/api/user/infos', (q: Record<string, string>) => ({
       code: 1,
       msg: '',
       data: [{ id: Number(q.page) }],
@@ -300,14 +300,14 @@ describe('paged list', () => {
     void paged.onReachBottom();
     await service.release();
     await first;
-    expect(service.to('/api/l')).toHaveLength(1);
+    expect(service.to('/api/user/infos')).toHaveLength(1);
     await paged.onReachBottom();
     expect(paged.list.value.map((i) => i.id)).toEqual([1, 2]);
     expect(paged.page.value).toBe(3);
   });
 
   it('a reset drops the reply still out for the old list', async () => {
-    service.answer('/api/l', (q: Record<string, string>) => ({
+    service.answer('/api/user/infos', (q: Record<string, string>) => ({
       code: 1,
       msg: '',
       data: [{ id: Number(q.page) * 10 }],

@@ -5,11 +5,12 @@
  * a reset (tab, filter or keyword change) drops any reply still out for the old list.
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import type { EndpointPath } from './endpoints';
 import { send, type Handling } from './handlings';
 import type { Params, ServiceReply } from './request';
 
 export interface PagedListOptions<T> {
-  endpoint: string | (() => string);
+  endpoint: EndpointPath | (() => EndpointPath);
   /** The request parameters for a page, in sending order. */
   params: (page: number) => Params;
   handling?: Handling;

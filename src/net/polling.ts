@@ -7,11 +7,12 @@ import type { Ref } from 'vue';
 import { usePlatform } from '@/platform';
 import { refreshMember } from '@/store/memberRefresh';
 import { logout } from '@/store/session';
+import type { EndpointPath } from './endpoints';
 import { LOGIN_PAGE } from './handlings';
 import { get, type Params } from './request';
 
 export interface PollerOptions {
-  endpoint: string;
+  endpoint: EndpointPath;
   params: () => Params;
   /** Milliseconds between an answer of 0 and the next ask. */
   paceMs: number;

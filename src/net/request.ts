@@ -5,6 +5,7 @@
 import { config } from '@/config';
 import { session } from '@/store/session';
 import { debugLog, redactUrl } from './debugLog';
+import type { EndpointPath } from './endpoints';
 
 export type ParamValue = string | number | boolean | null | undefined;
 /** Parameters in sending order (object keys keep their insertion order). */
@@ -31,7 +32,7 @@ export function encodeQuery(params: Params): string {
     .join('&');
 }
 
-export function requestUrl(endpoint: string, params: Params = {}, base = session.domain): string {
+export function requestUrl(endpoint: EndpointPath | '', params: Params = {}, base = session.domain): string {
   const query = encodeQuery(params);
   return `${base}${endpoint}${query ? `?${query}` : ''}`;
 }
@@ -81,7 +82,11 @@ async function exchange<T>(url: string, init: RequestInit, timeoutMs: number): P
 }
 
 /** One GET exchange. Resolves with the reply, or with the failure (no network, time-out, not JSON). */
-export function get<T = unknown>(endpoint: string, params: Params = {}, timeoutMs = config.requestTimeoutMs) {
+export function get<T = unknown>(
+  endpoint: EndpointPath,
+  params: Params = {},
+  timeoutMs = config.requestTimeoutMs,
+) {
   return exchange<T>(
     requestUrl(endpoint, params),
     { method: 'GET', headers: { Accept: 'application/json' } },
@@ -91,7 +96,7 @@ export function get<T = unknown>(endpoint: string, params: Params = {}, timeoutM
 
 /** The one multipart exchange: a file and form fields, POSTed to the endpoint. */
 export function upload<T = unknown>(
-  endpoint: string,
+  endpoint: EndpointPath,
   file: { field: string; blob: Blob; filename: string },
   fields: Record<string, string>,
   timeoutMs = config.requestTimeoutMs,

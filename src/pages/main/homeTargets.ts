@@ -4,6 +4,7 @@
  * Meituan address (opened in the system). Both links are kept on the device without expiry.
  */
 import type { Ref } from 'vue';
+import type { EndpointPath } from '@/net/endpoints';
 import { send } from '@/net/handlings';
 import type { Platform } from '@/platform';
 import { serviceBase } from '@/config';
@@ -115,7 +116,7 @@ export function useHomeTargets(platform: Platform, loading: Ref<boolean>) {
   /** Asks the service once at a time per key; keeps and uses only a web address. */
   async function askLink(
     key: string,
-    endpoint: string,
+    endpoint: EndpointPath,
     params: Record<string, string>,
     pick: (data: unknown) => string,
     use: (url: string) => void,

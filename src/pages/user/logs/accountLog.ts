@@ -3,6 +3,7 @@
  * as tables; the rows show the service's values as sent, with labels and colours by code.
  */
 import { ref } from 'vue';
+import type { EndpointPath } from '@/net/endpoints';
 import { usePagedList } from '@/net/pagedList';
 import { sessionToken } from '@/store/session';
 
@@ -35,7 +36,7 @@ export interface WithdrawLog {
   status?: Value;
 }
 
-export const LOG_ENDPOINTS: Record<LogKind, string> = {
+export const LOG_ENDPOINTS: Record<LogKind, EndpointPath> = {
   settled: '/api/user/settlement_reports',
   money: '/api/user/money_logs',
   integral: '/api/user/integral_logs',
