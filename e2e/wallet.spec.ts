@@ -95,3 +95,16 @@ test('upgrade on the service page: the screen closes and the user centre shows t
   await expect(visiblePage(page, 'pages/user/main').getByText('会员', { exact: true })).toBeVisible();
   await expect(visiblePage(page, 'pages/user/main').getByRole('button', { name: /升级/ })).toHaveCount(0);
 });
+
+test('an account log pages on as the member scrolls to its oldest entries', async ({ page }) => {
+  await openLoggedIn(page);
+  await page.goto('/pages/user/logs/integral');
+  const log = visiblePage(page, 'pages/user/logs/integral');
+  const rows = log.locator('.row');
+  await expect(rows.first()).toBeVisible();
+  // The first page fills more than the screen, so scrolling down reaches the next one.
+  await log.hover();
+  await page.mouse.wheel(0, 5000);
+  await expect(rows).toHaveCount(32);
+  await expect(rows.last()).toContainText('每日签到');
+});

@@ -6,8 +6,11 @@ import { queryPage, queryText } from '../http/query.js';
 import { requireMember } from '../http/session.js';
 import { chinaTime } from '../orders/orders.js';
 
-/** Rows per page of every account log. */
-export const LOG_PAGE_SIZE = 10;
+/**
+ * Rows per page of every account log. A page must be taller than a phone screen: the client asks
+ * for the next page only when the member scrolls to the bottom, and a short page cannot scroll.
+ */
+export const LOG_PAGE_SIZE = 20;
 
 /** Payout methods: 1 Alipay, 2 bank card (the one the client offers). */
 const PAYOUT_TYPES = new Set(['1', '2']);

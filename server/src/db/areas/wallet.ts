@@ -97,7 +97,7 @@ function seedDemo(db: Database, now: number): void {
   const points = db.prepare(
     'INSERT INTO integral_logs (member_id, remark, type, integral, created_at) VALUES (?, ?, ?, ?, ?)',
   );
-  for (let i = 12; i >= 1; i -= 1) points.run(DEMO_MEMBER, '每日签到', 1, 10, now - i * DAY);
+  for (let i = 30; i >= 1; i -= 1) points.run(DEMO_MEMBER, '每日签到', 1, 10, now - i * DAY);
   points.run(DEMO_MEMBER, '积分兑换话费', 2, -500, now - 6 * DAY);
   points.run(DEMO_MEMBER, '积分兑换优惠券', 2, -200, now - 3 * DAY);
 
