@@ -213,6 +213,30 @@ describe('version check', () => {
     expect(platform.opened).toEqual(['https://dl.example/z.apk']);
   });
 
+  it('asks again on a return while the dialog is up, but shows one dialog; after declining it comes back', async () => {
+    service.answer('/api/index/version', { code: 1, msg: '', data: 'https://dl.example/z.apk' });
+    let answer: (accepted: boolean) => void = () => undefined;
+    const recordConfirm = platform.confirm.bind(platform);
+    platform.confirm = (options) => {
+      void recordConfirm(options);
+      return new Promise<boolean>((resolve) => (answer = resolve));
+    };
+    const first = checkVersion(platform);
+    await flush();
+    const second = checkVersion(platform);
+    await flush();
+    expect(service.to('/api/index/version')).toHaveLength(2);
+    expect(platform.confirms).toHaveLength(1);
+    answer(false);
+    await Promise.all([first, second]);
+    const third = checkVersion(platform);
+    await flush();
+    expect(platform.confirms).toHaveLength(2);
+    answer(false);
+    await third;
+    expect(platform.opened).toEqual([]);
+  });
+
   it.each([
     ['no newer version', { code: 0, msg: '已是最新版本', data: null }],
     ['a refused session', { code: -1, msg: '请登录', data: null }],

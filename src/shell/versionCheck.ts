@@ -2,6 +2,9 @@
 import { get } from '@/net/request';
 import type { Platform } from '@/platform';
 
+// The member may leave and come back while the dialog is still up: ask again, but show one dialog.
+let offering = false;
+
 export async function checkVersion(platform: Platform): Promise<void> {
   const info = await platform.appInfo();
   const outcome = await get<unknown>('/api/index/version', {
@@ -12,6 +15,12 @@ export async function checkVersion(platform: Platform): Promise<void> {
   if (!outcome.ok) return;
   const { code, data } = outcome.reply;
   if (typeof code !== 'number' || code <= 0 || typeof data !== 'string' || !data) return;
-  const accepted = await platform.confirm({ title: '更新提示', content: '是否选择更新' });
-  if (accepted) await platform.openInSystem(data);
+  if (offering) return;
+  offering = true;
+  try {
+    const accepted = await platform.confirm({ title: '更新提示', content: '是否选择更新' });
+    if (accepted) await platform.openInSystem(data);
+  } finally {
+    offering = false;
+  }
 }
