@@ -26,8 +26,10 @@ function initialAddress(): string {
 
 async function start() {
   const storage = await loadDeviceStorage();
+  const closeStartScreen = () => document.getElementById('start-screen')?.remove();
   const navigator = createNavigator({
     history: true,
+    onFirstRender: closeStartScreen,
     onQuit: () => {
       if (Capacitor.isNativePlatform()) void CapacitorApp.exitApp();
     },
@@ -51,7 +53,8 @@ async function start() {
   const app = createApp(App).use(IonicVue, { mode: 'ios' });
   app.provide(navigatorKey, navigator);
   app.mount('#app');
-  document.getElementById('start-screen')?.remove();
+  // The start screen stays until the first page has rendered; should that never happen, it still goes.
+  setTimeout(closeStartScreen, 10000);
 
   const platform = usePlatform();
   const enterForeground = (first: boolean) => {

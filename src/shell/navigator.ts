@@ -22,6 +22,8 @@ export interface NavigatorOptions {
   history?: boolean;
   /** What the system back action does on a tab page (leave the app on native). */
   onQuit?: () => void;
+  /** Runs once, when the first page's screen has rendered (the start screen closes then). */
+  onFirstRender?: () => void;
 }
 
 export function createNavigator(options: NavigatorOptions = {}) {
@@ -193,9 +195,15 @@ export function createNavigator(options: NavigatorOptions = {}) {
     else options.onQuit?.();
   }
 
+  let rendered = false;
+
   /** A screen has rendered: ready, then show when it is the visible page. */
   function pageMounted(page: PageInstance) {
     page.mounted.value = true;
+    if (!rendered) {
+      rendered = true;
+      options.onFirstRender?.();
+    }
     emitPageEvent(page, 'onReady');
     show(page);
   }

@@ -41,7 +41,8 @@ describe('addresses', () => {
 
 /** Mounts every page the navigator shows, as the page host does, and records the show events. */
 function recordingNavigator() {
-  const nav = createNavigator();
+  const rendered = { count: 0 };
+  const nav = createNavigator({ onFirstRender: () => void (rendered.count += 1) });
   const shows: string[] = [];
   const mount = (page: PageInstance | undefined) => {
     if (!page || page.mounted.value) return;
@@ -51,15 +52,18 @@ function recordingNavigator() {
   const mountAll = () => {
     for (const page of [...nav.tabs.values(), ...nav.stack]) mount(page);
   };
-  return { nav, shows, mountAll };
+  return { nav, shows, mountAll, rendered };
 }
 
 describe('navigator', () => {
   it('a first start without a member shows one login page over home', () => {
-    const { nav, mountAll } = recordingNavigator();
+    const { nav, mountAll, rendered } = recordingNavigator();
     nav.start('');
     restoreSession(nav.openLogin);
+    // The start screen stays up until a page has rendered, and closes once.
+    expect(rendered.count).toBe(0);
     mountAll();
+    expect(rendered.count).toBe(1);
     // The home page's first requests answered with a refused session ask for it too.
     nav.open('/pages/user/login');
     expect(nav.stack.map((p) => p.def.path)).toEqual(['pages/user/login']);
