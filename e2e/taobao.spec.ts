@@ -111,6 +111,10 @@ test('"筛选" → "是" + "价格从小到大" → "确定" reloads page 1 with
   await expect(results.locator('.card')).not.toHaveCount(0);
   await results.getByRole('button', { name: '筛选' }).click();
   const panel = page.locator('[data-modal="ChooseModal"]');
+  // A sheet at the bottom of the screen, over the dimmed page.
+  const sheet = await panel.getByRole('dialog').boundingBox();
+  expect(sheet && Math.round(sheet.y + sheet.height)).toBe(page.viewportSize()?.height);
+  expect(sheet?.y).toBeGreaterThan(0);
   await panel.getByRole('button', { name: '是', exact: true }).click();
   await panel.getByRole('button', { name: '价格从小到大' }).click();
   const reload = page.waitForRequest((r) => r.url().includes('/api/tbk/search'));
