@@ -1,0 +1,25 @@
+// @vitest-environment happy-dom
+import { mount } from '@vue/test-utils';
+import { describe, expect, it } from 'vitest';
+import { findPage } from '@/pages';
+import { parseAddress } from './address';
+import { createPageInstance } from './pageInstance';
+import TitleBar from './TitleBar.vue';
+
+describe('title-bar search input', () => {
+  it('confirms on Enter, but not on the Enter that ends an input-method composition', async () => {
+    const page = createPageInstance(
+      findPage('pages/taobao/search')!,
+      parseAddress('/pages/taobao/search', ''),
+    );
+    const confirmed: string[] = [];
+    page.handlers.push({ onSearchInputConfirmed: ({ text }) => void confirmed.push(text) });
+    const input = mount(TitleBar, { props: { page, canGoBack: true } }).find('input');
+    await input.setValue('lianyiqun');
+    await input.trigger('keydown', { key: 'Enter', isComposing: true });
+    expect(confirmed).toEqual([]);
+    await input.setValue('连衣裙');
+    await input.trigger('keydown', { key: 'Enter' });
+    expect(confirmed).toEqual(['连衣裙']);
+  });
+});
