@@ -15,13 +15,18 @@ export interface RefreshOptions {
  * positive code and a record for `data` changes the session and the stored record.
  */
 export async function refreshMember(options: RefreshOptions = {}): Promise<ServiceReply<MemberInfo> | null> {
-  const outcome = await get<MemberInfo>('/api/user/minfo', { token: options.token ?? sessionToken() });
+  const asked = sessionToken();
+  const outcome = await get<MemberInfo>('/api/user/minfo', { token: options.token ?? asked });
   if (!outcome.ok) return null;
   const reply = outcome.reply;
   const data = reply.data as unknown;
   if (typeof reply.code === 'number' && reply.code > 0) {
     if (!data || typeof data !== 'object' || Array.isArray(data)) {
       // A success without a record would log a member in as nobody: treat it as no refresh.
+      return { ...reply, code: 0 };
+    }
+    if (options.token === undefined && sessionToken() !== asked) {
+      // The session ended (logout) or changed while the reply was out: the record is stale.
       return { ...reply, code: 0 };
     }
     const json = JSON.stringify(data);

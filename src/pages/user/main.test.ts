@@ -138,4 +138,17 @@ describe('showing and refreshing', () => {
     expect(platform.storage.get('user')).toBe('null');
     expect(platform.navCalls).toEqual([{ op: 'open', arg: '/pages/user/login?source=logout' }]);
   });
+
+  it('a refresh answered after "退出登录" does not log the member back in', async () => {
+    const screen = useUserCentre(platform);
+    service.answer('/api/user/minfo', { code: 1, msg: '', data: MEMBER });
+    service.hold();
+    const shown = screen.onShow();
+    screen.bindLogout();
+    await service.release();
+    await shown;
+    expect(session.hasLogin).toBe(false);
+    expect(session.token).toBe('');
+    expect(platform.storage.get('user')).toBe('null');
+  });
 });
