@@ -113,6 +113,23 @@ describe('the team', () => {
     expect(teamNumbers.some((n) => own.data!.some((o) => o.orderLineId === n))).toBe(false);
     expect([...team.data!, ...more.data!].every((o) => 'validCode' in o)).toBe(true);
   });
+
+  it.each([
+    ['tb', (o: Row) => o.tk_status === 3],
+    ['jd', (o: Row) => o.validCode === 18],
+    ['pdd', (o: Row) => o.order_status === 5],
+    ['vip', (o: Row) => o.settled === 1],
+    ['mgk', (o: Row) => o.orderStatus === 80000],
+  ])('%s team orders show settled orders with a paid and an unpaid rebate', async (name, settled) => {
+    const pages = await Promise.all(
+      ['1', '2'].map((page) => t.api<Row[]>(`/api/user/${name}_team_orders`, { token, page, type: name })),
+    );
+    const marks = pages
+      .flatMap((p) => p.data ?? [])
+      .filter(settled)
+      .map((o) => o.isrebate);
+    expect(new Set(marks)).toEqual(new Set([0, 1]));
+  });
 });
 
 describe('/api/user/minfo figures from orders', () => {

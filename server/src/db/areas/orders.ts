@@ -40,6 +40,11 @@ interface Sample {
 type Builder = (s: Sample) => Omit<NewOrder, 'memberId' | 'orderedAt' | 'cashFen' | 'platform'>;
 
 const pick = <T>(list: readonly T[], i: number): T => list[i % list.length]!;
+/**
+ * Whether sample i is in an even round through a list of states: settled orders of one state then
+ * alternate between a paid and an unpaid rebate, so both marks show on the settlement line.
+ */
+const evenRound = (i: number, states: readonly unknown[]) => Math.floor(i / states.length) % 2 === 0;
 const yuanText = (fen: number) => (fen / 100).toFixed(2);
 
 /** Goods of the demo orders; their pictures are drawn by the service (`/media/orders/g<n>.svg`). */
@@ -92,7 +97,7 @@ const jingdong: Builder = ({ i, at, settledAt, serial }) => {
     orderNo: orderLineId,
     state: String(validCode),
     counts: validCode >= 15 && validCode <= 18,
-    isrebate: settled && i % 2 === 1,
+    isrebate: settled && evenRound(i, JD_STATES),
     record: {
       orderLineId,
       validCode,
@@ -125,7 +130,7 @@ const pinduoduo: Builder = ({ i, at, settledAt, serial }) => {
     orderNo: sn,
     state: String(order_status),
     counts: order_status !== 4,
-    isrebate: order_status === 5 && i % 2 === 1,
+    isrebate: order_status === 5 && evenRound(i, PDD_STATES),
     record: {
       order_sn: sn,
       order_status,
@@ -191,7 +196,7 @@ const vip: Builder = ({ i, at, settledAt, serial }) => {
     orderNo: orderSn,
     state: String(status),
     counts: status !== 0,
-    isrebate: settled && i % 4 === 2,
+    isrebate: settled && evenRound(i, VIP_STATES),
     record: {
       orderSn,
       orderSubStatusName: name,
@@ -276,7 +281,7 @@ const mogujie: Builder = ({ i, at, settledAt, serial }) => {
     orderNo,
     state: String(paymentStatus),
     counts: paymentStatus === 20000 || paymentStatus === 40000,
-    isrebate: orderStatus === 80000 && i % 2 === 1,
+    isrebate: orderStatus === 80000 && evenRound(i, MOGU_STATES),
     record: {
       orderNo,
       // The platform sends its codes as texts; the client reads both forms.
