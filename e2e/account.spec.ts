@@ -71,6 +71,11 @@ test('upload an avatar, save it, and see it on the profile after a restart', asy
 
   const upload = visiblePage(page, 'pages/user/upload');
   await expect(upload.locator('.cropper-crop-box')).toBeVisible();
+  // Another picture: its loading toast goes once it has loaded, long before its 3 s are up.
+  const again = page.waitForEvent('filechooser');
+  await upload.getByRole('button', { name: '重新选择' }).click();
+  await (await again).setFiles(PICTURE);
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 1500 });
   await upload.getByRole('button', { name: '确定' }).click();
 
   const profile = visiblePage(page, 'pages/user/minfo');

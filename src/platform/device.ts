@@ -36,10 +36,13 @@ export async function loadDeviceStorage(): Promise<SyncStorage> {
 }
 
 let currentToast: HTMLIonToastElement | null = null;
+/** Counts `hideToast` calls: a toast hidden while it is still being made or presented must not stay. */
+let hides = 0;
 
 async function showToast(options: ToastOptions): Promise<void> {
   if (currentToast) void currentToast.dismiss();
   if (!options.title) return;
+  const hidesAtStart = hides;
   const toast = await toastController.create({
     message: options.title,
     duration: options.duration ?? 1500,
@@ -47,11 +50,17 @@ async function showToast(options: ToastOptions): Promise<void> {
     icon: options.icon === 'success' ? 'checkmark-circle-outline' : undefined,
     cssClass: options.icon === 'loading' ? 'toast-loading' : undefined,
   });
+  if (hides !== hidesAtStart) {
+    toast.remove();
+    return;
+  }
   currentToast = toast;
   void toast.onDidDismiss().then(() => {
     if (currentToast === toast) currentToast = null;
   });
   await toast.present();
+  // Ionic ignores a dismiss that comes before the toast is presented.
+  if (hides !== hidesAtStart) void toast.dismiss();
 }
 
 /** Only web addresses (and relative ones, under the service) leave the client. */
@@ -148,6 +157,7 @@ export function createDevicePlatform(storage: SyncStorage, nav: Navigator): Plat
   return {
     toast: showToast,
     hideToast() {
+      hides += 1;
       if (currentToast) void currentToast.dismiss();
     },
     async confirm(options) {
