@@ -413,6 +413,15 @@ describe('avatar upload', () => {
     expect(platform.navCalls).toEqual([]);
   });
 
+  it('sends one upload for a double tap, and another on the next tap after the reply', async () => {
+    answerUpload({ code: 0, msg: '上传失败' });
+    const screen = screenWith(cropperGiving(picture));
+    await Promise.all([screen.confirm(), screen.confirm()]);
+    expect(posted).toHaveLength(1);
+    await screen.confirm();
+    expect(posted).toHaveLength(2);
+  });
+
   it('tells a failed upload in a dialog with a confirm button only', async () => {
     answerUpload(new TypeError('Failed to fetch'));
     await screenWith(cropperGiving(picture)).confirm();

@@ -20,9 +20,11 @@ export function useAvatarUpload(platform: Platform, query: Record<string, string
   // The window under the title bar, less the 50 px of the two buttons.
   const cropperSize = { width: size.width, height: Math.max(0, size.height - TITLE_BAR_HEIGHT - 50) };
   const cropper = ref<CropperHandle | null>(null);
+  /** An upload is out: a second tap on "确定" sends nothing. */
+  let uploading = false;
 
   function pictureLoading() {
-    void platform.toast({ title: '上传中', icon: 'loading', duration: LOADING_TOAST_MS });
+    void platform.toast({ title: '上传中', icon: 'loading', position: 'middle', duration: LOADING_TOAST_MS });
   }
 
   function pictureLoaded() {
@@ -40,8 +42,17 @@ export function useAvatarUpload(platform: Platform, query: Record<string, string
 
   /** "确定": crop, upload, and on success back to the profile with the stored picture's path. */
   async function confirm() {
-    if (!src.value || !cropper.value) return;
-    const blob = await cropper.value.crop();
+    if (!src.value || !cropper.value || uploading) return;
+    uploading = true;
+    try {
+      await cropAndUpload(cropper.value);
+    } finally {
+      uploading = false;
+    }
+  }
+
+  async function cropAndUpload(handle: CropperHandle) {
+    const blob = await handle.crop();
     if (!blob) return;
     const outcome = await upload(
       '/api/user/upload',
