@@ -63,12 +63,25 @@ async function start() {
   };
   enterForeground(true);
   if (Capacitor.isNativePlatform()) {
+    void immersiveStatusBar();
     void CapacitorApp.addListener('appStateChange', ({ isActive }) => isActive && enterForeground(false));
     void CapacitorApp.addListener('backButton', () => navigator.systemBack());
   } else {
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'visible') enterForeground(false);
     });
+  }
+}
+
+/** The status bar is immersive: light content over the theme colour, the page drawn beneath it. */
+async function immersiveStatusBar() {
+  try {
+    const { StatusBar, Style } = await import('@capacitor/status-bar');
+    await StatusBar.setStyle({ style: Style.Dark });
+    await StatusBar.setBackgroundColor({ color: '#1cbbb4' });
+    await StatusBar.setOverlaysWebView({ overlay: true });
+  } catch {
+    // A platform without a status bar of its own (or one that refuses a setting) keeps its default.
   }
 }
 
