@@ -40,8 +40,9 @@ let currentToast: HTMLIonToastElement | null = null;
 let hides = 0;
 
 async function showToast(options: ToastOptions): Promise<void> {
-  if (currentToast) void currentToast.dismiss();
+  // A reply without a message shows nothing and leaves the toast on screen alone.
   if (!options.title) return;
+  if (currentToast) void currentToast.dismiss();
   const hidesAtStart = hides;
   const toast = await toastController.create({
     message: options.title,
