@@ -45,3 +45,15 @@ export async function openLoggedIn(page: Page) {
   await loginAs(page);
   await expect(visiblePage(page, 'pages/main/main')).toBeVisible();
 }
+
+/** Waits until the page's finite animations have ended (a newly opened page slides in). */
+export async function settled(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+}

@@ -42,12 +42,7 @@ test('the home page fills from the demo service and pages its feed', async ({ pa
   await expect(cards(page)).toHaveCount(40);
   expect(sent.filter(([p]) => p === '2')).toHaveLength(1);
 
-  // A tab change empties the list and loads page 1 of the new channel. The member goes back up
-  // to the strip first: a list replaced under a member sitting at its end is a reach-bottom of
-  // its own, which would ask for the new channel's page 2 as well.
-  await home(page)
-    .locator('.page-scroll')
-    .evaluate((el) => el.scrollTo(0, 0));
+  // A tab change empties the list and loads page 1 of the new channel.
   await home(page).getByRole('tab', { name: '猜你喜欢' }).click();
   await expect.poll(() => sent.at(-1)).toEqual(['1', '6708']);
   await expect(cards(page)).toHaveCount(20);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, expect, openLoggedIn, test, visiblePage } from './fixtures';
+import { DEMO, expect, openLoggedIn, settled, test, visiblePage } from './fixtures';
 
 async function openUserCentre(page: Page) {
   await page.locator('.tab-bar').getByText('我的', { exact: true }).click();
@@ -89,6 +89,8 @@ test('upgrade on the service page: the screen closes and the user centre shows t
   await centre.getByRole('button', { name: /升级/ }).click();
 
   const upgrade = visiblePage(page, 'pages/user/upgrade');
+  // The page slides in: a click into its frame lands where the button will be once it stands still.
+  await settled(page);
   await upgrade.frameLocator('iframe').getByRole('button', { name: '确认升级' }).click();
 
   await expect(visiblePage(page, 'pages/user/main')).toBeVisible({ timeout: 10000 });
