@@ -5,6 +5,7 @@
  */
 import { reactive } from 'vue';
 import type { Platform } from '@/platform';
+import type { PageHandlers } from '@/shell/pageInstance';
 import { clearSearchHistory, getSearchHistory, setSearchHistory, type PlatformKey } from '@/service';
 import type { SearchHistoryEntry } from '@/service';
 import type { ChoiceOption } from '@/widgets/panelTables';
@@ -123,8 +124,19 @@ export function useSearchEntry(platform: Platform, variant: SearchEntryVariant) 
     readHistory();
   }
 
+  /** The page events both twins forward. */
+  const pageEvents: PageHandlers = {
+    onLoad,
+    onShow,
+    onPageScroll: ({ scrollTop }) => (state.scrollTop = scrollTop),
+    onNavigationBarButtonTap: onSearchButton,
+    onSearchInputChanged: ({ text }) => onSearchInputChanged(text),
+    onSearchInputConfirmed: ({ text }) => onSearchInputConfirmed(text),
+  };
+
   return {
     state,
+    pageEvents,
     selectPlatform,
     onLoad,
     onShow,
