@@ -1,18 +1,5 @@
-import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
-
-/** Debian's Chromium (no browser download exists here): CHROMIUM_PATH, or chromium on PATH. */
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim() || undefined;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  return undefined;
-}
+import { findChromium } from './scripts/chromium.mjs';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -27,7 +14,8 @@ export default defineConfig({
     hasTouch: true,
     locale: 'zh-CN',
     launchOptions: {
-      executablePath: chromiumPath(),
+      // `npm run test:e2e` has made sure there is one (scripts/chromium.mjs).
+      executablePath: findChromium(),
       args: [
         '--disable-background-networking',
         '--disable-component-update',
