@@ -8,6 +8,10 @@ import { homeArea } from './areas/home.js';
 import { tbkArea } from './areas/tbk.js';
 import { tbkAuthArea } from './areas/tbk-auth.js';
 import { unclaimedJdArea } from './areas/unclaimedJd.js';
+import { dangArea } from './areas/dang.js';
+import { mgkArea } from './areas/mgk.js';
+import { meituanArea } from './areas/meituan.js';
+import { merchantsArea } from './areas/merchants.js';
 
 /** Every area of the database, in seeding order: an area's seed may use the areas above it. */
 export const dbAreas: readonly DbArea[] = [
@@ -20,4 +24,8 @@ export const dbAreas: readonly DbArea[] = [
   tbkAuthArea,
   homeArea,
   walletArea,
+  dangArea,
+  mgkArea,
+  meituanArea,
+  merchantsArea,
 ];

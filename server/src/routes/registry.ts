@@ -17,6 +17,13 @@ import tbkDetailRoutes from './tbk-detail.js';
 import taobaoAuthPages from '../web/taobao-auth.js';
 import userRoutes from './user.js';
 import walletRoutes from './wallet.js';
+import dangRoutes from './dang.js';
+import mgkRoutes from './mgk.js';
+import meituanRoutes from './meituan.js';
+import merchantRoutes from './merchants.js';
+import channelPictureRoutes from '../web/channel-pictures.js';
+import merchantPages from '../web/merchant.js';
+import outsidePages from '../web/outside.js';
 
 /**
  * Every route module of the service: `/api/...` endpoints from `routes/`, the service's own
@@ -41,4 +48,11 @@ export const routeModules: readonly FastifyPluginAsync[] = [
   accountRoutes,
   profileRoutes,
   agreementPages,
+  dangRoutes,
+  mgkRoutes,
+  meituanRoutes,
+  merchantRoutes,
+  channelPictureRoutes,
+  merchantPages,
+  outsidePages,
 ];

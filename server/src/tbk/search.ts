@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { TBK_CATEGORIES } from '../db/areas/tbk.js';
+import { likePattern } from '../db/like.js';
 import { PAGE_SIZE, type TbkItemRow } from './records.js';
 
 /** The sort keys of the Taobao search and the order each stands for; "" is the service's own order. */
@@ -19,10 +20,6 @@ export interface SearchQuery {
   cat: string;
   hasCoupon: boolean;
   page: number;
-}
-
-function likePattern(term: string): string {
-  return `%${term.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
 /**

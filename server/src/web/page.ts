@@ -1,4 +1,4 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /** HTML that is already safe to insert as it is. */
 export class SafeHtml {
@@ -83,4 +83,10 @@ export function sendPage(reply: FastifyReply, page: Page, status = 200): Fastify
     .header('Content-Type', 'text/html; charset=utf-8')
     .header('Content-Security-Policy', PAGE_POLICY)
     .send(renderPage(page));
+}
+
+/** A query parameter of a page as text, cut to `max` characters; "" when absent or repeated. */
+export function pageParam(request: FastifyRequest, name: string, max = 64): string {
+  const value = (request.query as Record<string, unknown> | undefined)?.[name];
+  return typeof value === 'string' ? value.slice(0, max) : '';
 }

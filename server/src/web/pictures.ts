@@ -10,7 +10,7 @@ import { escapeHtml } from './page.js';
  */
 const PICTURE_POLICY = "default-src 'none'; style-src 'unsafe-inline'";
 
-function sendSvg(reply: FastifyReply, svg: string): FastifyReply {
+export function sendSvg(reply: FastifyReply, svg: string): FastifyReply {
   return reply
     .header('Content-Type', 'image/svg+xml; charset=utf-8')
     .header('Content-Security-Policy', PICTURE_POLICY)
@@ -42,7 +42,7 @@ export function goodsSvg(title: string, categoryName: string, colour: string, va
 </svg>`;
 }
 
-function bannerSvg(name: string, index: number, poster: boolean): string {
+export function bannerSvg(name: string, index: number, poster: boolean): string {
   const colours = ['#1cbbb4', '#ff5000', '#e74a39', '#f59e0b', '#8b5cf6', '#0ea5e9'];
   const colour = colours[index % colours.length]!;
   const [w, h] = poster ? [610, 1084] : [750, 300];
@@ -54,7 +54,7 @@ function bannerSvg(name: string, index: number, poster: boolean): string {
 </svg>`;
 }
 
-function iconSvg(name: string, index: number): string {
+export function iconSvg(name: string, index: number): string {
   const colours = ['#ff5000', '#e74a39', '#1cbbb4', '#f59e0b', '#8b5cf6', '#0ea5e9', '#10b981', '#ec4899'];
   const colour = colours[index % colours.length]!;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">

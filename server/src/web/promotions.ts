@@ -1,17 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { yuan } from '../accounts/members.js';
 import { findTbkItem } from '../tbk/records.js';
-import { html, sendPage } from './page.js';
+import { html, pageParam as param, sendPage } from './page.js';
 
 /**
  * Where the demo's promotion and activity addresses lead: plain pages that say what a real link
  * would open and show the tracking values it carries, so a member sees where a link went.
  */
-function param(request: FastifyRequest, name: string): string {
-  const value = (request.query as Record<string, unknown> | undefined)?.[name];
-  return typeof value === 'string' ? value.slice(0, 64) : '';
-}
-
 function tracking(request: FastifyRequest) {
   const relationId = param(request, 'relationId');
   return html`<p class="muted">跟踪值 relationId：${relationId || '（未带）'}</p>`;

@@ -369,7 +369,7 @@ export const TBK_MATERIALS: readonly { id: number; name: string; categories: rea
 const MAX_FEED = 160;
 
 /** A small deterministic generator, so every fresh demo database holds the same goods. */
-function generator(seed: number) {
+export function generator(seed: number) {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;

@@ -1,0 +1,61 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_MEITUAN_ACTIVITIES, MEITUAN_PAGE_SIZE } from '../db/areas/meituan.js';
+import { createTestApp, type TestApp } from '../testing/harness.js';
+
+interface Activity {
+  actid: number;
+  title: string;
+  pic: string;
+}
+
+let t: TestApp;
+let token: string;
+
+beforeAll(async () => {
+  t = await createTestApp();
+  token = await t.login();
+});
+afterAll(async () => {
+  await t.close();
+});
+
+describe('/api/meituan/activitys', () => {
+  it('pages through every activity once, each with a picture the service draws', async () => {
+    const seen: Activity[] = [];
+    for (let page = 1; ; page += 1) {
+      const answer = await t.api<Activity[]>('/api/meituan/activitys', { token, page: String(page) });
+      expect(answer.code).toBe(1);
+      if (!answer.data!.length) break;
+      expect(answer.data!.length).toBeLessThanOrEqual(MEITUAN_PAGE_SIZE);
+      seen.push(...answer.data!);
+    }
+    expect(seen.map((a) => a.title)).toEqual(DEMO_MEITUAN_ACTIVITIES.map(([title]) => title));
+    const picture = await t.app.inject({ method: 'GET', url: new URL(seen[0]!.pic).pathname });
+    expect(picture.statusCode).toBe(200);
+    expect((await t.api('/api/meituan/activitys', { page: '1' })).code).toBe(-1);
+  });
+});
+
+describe('/api/meituan/generate_link', () => {
+  it("answers the member's link of the activity, which opens the activity", async () => {
+    const activity = (await t.api<Activity[]>('/api/meituan/activitys', { token, page: '1' })).data![2]!;
+    const answer = await t.api<string>('/api/meituan/generate_link', {
+      token,
+      actid: String(activity.actid),
+    });
+    expect(answer.code).toBe(1);
+    const link = new URL(answer.data!);
+    expect(link.searchParams.get('member')).toBe('10001');
+    const page = await t.app.inject({ method: 'GET', url: link.pathname + link.search });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain(activity.title);
+  });
+
+  it.each([
+    ['an unknown activity', { actid: '999' }, 0],
+    ['no activity', { actid: '' }, 0],
+    ['no session', { token: '', actid: '3001' }, -1],
+  ])('answers %s with code %i', async (_name, query, code) => {
+    expect((await t.api('/api/meituan/generate_link', { token, ...query })).code).toBe(code);
+  });
+});

@@ -1,0 +1,59 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { yuan } from '../accounts/members.js';
+import { MGK_SORTS, searchMgkItems, type MgkItemRow } from '../db/areas/mgk.js';
+import { fail, reply } from '../http/envelope.js';
+import { serviceUrl } from '../http/origin.js';
+import { queryPage, queryText } from '../http/query.js';
+import { requireMember } from '../http/session.js';
+import { moguItemPath } from '../web/outsidePaths.js';
+
+/** One row of `/api/mgk/search`: the item with the member's own promotion link. */
+export interface MogujieGoodsItem {
+  itemId: number;
+  title: string;
+  pictUrlForH5: string;
+  zkPrice: number;
+  biz30day: number;
+  couponLeftCount: number;
+  afterCouponPrice: number;
+  couponAmount: number;
+  cash: number;
+  promurl: string;
+}
+
+export function mogujieItem(request: FastifyRequest, row: MgkItemRow, memberId: number): MogujieGoodsItem {
+  return {
+    itemId: row.item_id,
+    title: row.title,
+    pictUrlForH5: serviceUrl(request, `/media/mgk/${row.item_id}.svg`),
+    zkPrice: yuan(row.zk_price_fen),
+    biz30day: row.biz30day,
+    couponLeftCount: row.coupon_left_count,
+    afterCouponPrice: yuan(row.after_coupon_price_fen),
+    couponAmount: yuan(row.coupon_amount_fen),
+    cash: yuan(row.cash_fen),
+    promurl: serviceUrl(request, moguItemPath(row.item_id, memberId)),
+  };
+}
+
+const HAS_COUPON: Readonly<Record<string, boolean>> = { '': false, false: false, true: true };
+
+/** The keyword search of Mogujie items, 20 a page; past the end an empty list with code 1. */
+export default async function mgkRoutes(app: FastifyInstance): Promise<void> {
+  app.get('/api/mgk/search', async (request) => {
+    const member = requireMember(request);
+    const page = queryPage(request);
+    const sort = queryText(request, 'sort', { max: 8, trim: true });
+    if (!(sort in MGK_SORTS)) fail('排序方式无效');
+    const hasCoupon = HAS_COUPON[queryText(request, 'hasCoupon', { max: 8, trim: true })];
+    if (hasCoupon === undefined) fail('参数 hasCoupon 无效');
+    const keyword = queryText(request, 'keyword', { max: 64, trim: true, required: '请输入搜索关键词' });
+    const rows = searchMgkItems(app.db, { keyword, sort, hasCoupon, page });
+    if (!rows.length && page === 1) return reply(1, '没有找到相关商品', []);
+    return reply(
+      1,
+      rows.length ? '' : '没有更多商品了',
+      rows.map((row) => mogujieItem(request, row, member.id)),
+    );
+  });
+}
