@@ -30,6 +30,28 @@ export const config = {
   taobaoAppKey: setting(env.VITE_TAOBAO_APP_KEY, 'zantrivo-demo'),
   /** Host of the platform's item description page (path `/templates/pages/desc`); empty: the demo service's. */
   taobaoDescHost: withoutTrailingSlash(setting(env.VITE_TAOBAO_DESC_HOST, '')),
+  /**
+   * The outside platforms' addresses and the operator's affiliate values there. An address that
+   * starts with "/" is a path under the service base (the demo service's stand-in pages); the
+   * platforms' own paths (`/transfer.php`, `/search.php`, `/`, `/cps/open/track`) follow the hosts.
+   */
+  dangAffiliatePrefix: setting(env.VITE_DANG_AFFILIATE_PREFIX, 'P-zantrivo-'),
+  dangTransferHost: withoutTrailingSlash(
+    setting(env.VITE_DANG_TRANSFER_HOST, '/mobile/outside/dangdang/union'),
+  ),
+  dangMobileHome: setting(env.VITE_DANG_MOBILE_HOME, '/mobile/outside/dangdang/m'),
+  dangSearchHost: withoutTrailingSlash(setting(env.VITE_DANG_SEARCH_HOST, '/mobile/outside/dangdang/m')),
+  gomeHost: withoutTrailingSlash(setting(env.VITE_GOME_HOST, '/mobile/outside/gome')),
+  gomeCmpid: setting(env.VITE_GOME_CMPID, 'zantrivo-demo'),
+  gomeSid: setting(env.VITE_GOME_SID, '1001'),
+  gomeWid: setting(env.VITE_GOME_WID, '2001'),
+  kaolaUrl: setting(env.VITE_KAOLA_URL, '/mobile/outside/kaola/s/zantrivo'),
+  moguTrackHost: withoutTrailingSlash(setting(env.VITE_MOGU_TRACK_HOST, '/mobile/outside/mogujie/union')),
+  moguUid: setting(env.VITE_MOGU_UID, 'zantrivo-demo'),
+  moguGid: setting(env.VITE_MOGU_GID, '1'),
+  moguHomeUrl: setting(env.VITE_MOGU_HOME_URL, '/mobile/outside/mogujie/h5'),
+  /** The cover of a merchant without one (an address, or a path of the client's own pictures). */
+  merchantCover: setting(env.VITE_MERCHANT_COVER, '/static/img/merchant-cover.jpg'),
   /** Prints the request debug log to the console. */
   debugLog: setting(env.VITE_DEBUG_LOG, env.DEV ? 'true' : 'false') === 'true',
 };
@@ -39,4 +61,9 @@ export function serviceBase(): string {
   if (config.serviceBase) return config.serviceBase;
   if (typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) return location.origin;
   return '';
+}
+
+/** A setting's address: a path ("/…", not "//…") is taken under the service base; else as it is. */
+export function atService(address: string, base: string): string {
+  return address.startsWith('/') && !address.startsWith('//') ? `${base}${address}` : address;
 }

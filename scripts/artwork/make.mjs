@@ -456,6 +456,16 @@ scene('img/money.jpg', 750, 260, '#f9d423', '#ff4e50', (p) => {
   p.fill(rrect(600, 108, 60, 44, 10), hex('#ffb347'));
   p.fill(circle(622, 130, 8), WHITE);
 });
+// The cover of a merchant that has none: a shop front with an awning.
+scene('img/merchant-cover.jpg', 750, 300, '#43cea2', '#185a9d', (p) => {
+  bubbles(p, 750, 300, 71);
+  p.fill(rrect(235, 110, 280, 150, 10), WHITE);
+  for (let i = 0; i < 7; i++)
+    p.fill(rrect(225 + i * 43, 70, 43, 48, i === 0 ? 8 : 0), hex(i % 2 ? '#ffffff' : '#ff7a45'));
+  p.fill(rrect(350, 170, 50, 90, 6), hex('#43cea2'));
+  p.fill(rrect(262, 150, 62, 52, 6), hex('#9be7d0'));
+  p.fill(rrect(426, 150, 62, 52, 6), hex('#9be7d0'));
+});
 scene('img/theme.jpg', 750, 280, '#e02e24', '#ff7a45', (p) => {
   bubbles(p, 750, 280, 61);
   bag(p, 120, 60, 150, '#e8452c');
