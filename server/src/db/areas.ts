@@ -12,6 +12,7 @@ import { dangArea } from './areas/dang.js';
 import { mgkArea } from './areas/mgk.js';
 import { meituanArea } from './areas/meituan.js';
 import { merchantsArea } from './areas/merchants.js';
+import { ddkArea } from './areas/ddk.js';
 
 /** Every area of the database, in seeding order: an area's seed may use the areas above it. */
 export const dbAreas: readonly DbArea[] = [
@@ -22,6 +23,7 @@ export const dbAreas: readonly DbArea[] = [
   smsArea,
   tbkArea,
   tbkAuthArea,
+  ddkArea,
   homeArea,
   walletArea,
   dangArea,

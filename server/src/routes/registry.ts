@@ -16,6 +16,8 @@ import tbkRoutes from './tbk.js';
 import tbkDetailRoutes from './tbk-detail.js';
 import taobaoAuthPages from '../web/taobao-auth.js';
 import userRoutes from './user.js';
+import ddkRoutes from './ddk.js';
+import ddkPages from '../web/ddk-pages.js';
 import walletRoutes from './wallet.js';
 import dangRoutes from './dang.js';
 import mgkRoutes from './mgk.js';
@@ -41,6 +43,8 @@ export const routeModules: readonly FastifyPluginAsync[] = [
   tbkRoutes,
   tbkDetailRoutes,
   taobaoAuthPages,
+  ddkRoutes,
+  ddkPages,
   downloadPage,
   upgradePage,
   pictureRoutes,

@@ -47,7 +47,7 @@ describe('/api/user/minfo', () => {
       user_id: 10001,
       username: 'demo',
       relation_id: 0,
-      pdd_auth: 0,
+      pdd_auth: 1,
       isvip: 0,
       audit_type: 0,
       icode: 'ZT6688',

@@ -15,9 +15,6 @@ function tracking(request: FastifyRequest) {
 const LANDINGS: Record<string, string> = {
   guide: '新人省钱攻略：先领券再下单，确认收货后返利自动到账。',
   chaoshi: '天猫超市满减专场：满199减30，叠加店铺券更划算。',
-  'pdd-subsidy': '拼多多百亿补贴：大牌好物补贴价。',
-  'pdd-flash': '拼多多限时秒杀：整点开抢。',
-  'pdd-brand': '拼多多品牌清仓：品牌尾货低至一折。',
 };
 
 export default async function promotionPages(app: FastifyInstance): Promise<void> {

@@ -5,7 +5,8 @@ import type { DbArea } from '../area.js';
  * 3 invitation poster backgrounds) and the navigation grid of the home screen.
  *
  * `content` is the target: a web address (a path of this service is made absolute when sent),
- * a client page below `pages/` with its query, or a Taobao activity id, as `type` says.
+ * a client page below `pages/` with its query, or a Taobao activity id, as `type` says; the
+ * Pinduoduo home's banners (site 2) hold a red-packet channel type instead.
  */
 const HOME = `
   CREATE TABLE home_ads (
@@ -39,9 +40,10 @@ export const DEMO_ADS: readonly Ad[] = [
   [1, '美团外卖·天天神券', 3, 10, ''],
   [1, '天猫超市·满减专场', 4, 1, '/mobile/tbk/landing?name=chaoshi'],
   [1, '唯品会·品牌特卖', 3, 5, ''],
-  [2, '拼多多·百亿补贴', 1, 0, '/mobile/tbk/landing?name=pdd-subsidy'],
-  [2, '拼多多·限时秒杀', 1, 0, '/mobile/tbk/landing?name=pdd-flash'],
-  [2, '拼多多·品牌清仓', 1, 0, '/mobile/tbk/landing?name=pdd-brand'],
+  // The Pinduoduo home takes `content` as the red-packet channel type of /api/ddk/rp_prom_url.
+  [2, '拼多多·天天领现金红包', 0, 0, '0'],
+  [2, '拼多多·新人专享红包', 0, 0, '2'],
+  [2, '拼多多·刮刮卡赢现金', 0, 0, '3'],
   [3, '邀请海报·青', 0, 0, ''],
   [3, '邀请海报·橙', 0, 0, ''],
   [3, '邀请海报·紫', 0, 0, ''],
@@ -78,7 +80,13 @@ export const DEMO_NAVS: readonly Nav[] = [
 
 export const homeArea: DbArea = {
   name: 'home',
-  schema: [HOME],
+  schema: [
+    HOME,
+    // Databases seeded before the Pinduoduo banners carried their red-packet channel type.
+    `UPDATE home_ads SET type = 0, content = CASE ad_name
+       WHEN '拼多多·百亿补贴' THEN '0' WHEN '拼多多·限时秒杀' THEN '2' ELSE '3' END
+     WHERE site_id = 2`,
+  ],
   seed({ db }) {
     const insertAd = db.prepare(
       `INSERT INTO home_ads (site_id, position, ad_name, pic, type, platform, content)
