@@ -50,7 +50,11 @@ async function start() {
 
   window.addEventListener('popstate', (event) => navigator.onPopState(event.state));
 
-  const app = createApp(App).use(IonicVue, { mode: 'ios' });
+  const app = createApp(App).use(IonicVue, {
+    mode: 'ios',
+    // The app's own back handling closes the top overlay (Ionic's alerts too), then the page.
+    hardwareBackButton: false,
+  });
   app.provide(navigatorKey, navigator);
   app.mount('#app');
   // The start screen stays until the first page has rendered; should that never happen, it still goes.

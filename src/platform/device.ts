@@ -11,6 +11,7 @@ import { Preferences } from '@capacitor/preferences';
 import { alertController, toastController } from '@ionic/vue';
 import { config, serviceBase } from '@/config';
 import { createMemoryStorage } from './memoryStorage';
+import { openOverlay } from './overlayStack';
 import type { AppInfo, Navigator, Platform, SyncStorage, ToastOptions } from './types';
 
 const TOAST_POSITION = { bottom: 'bottom', middle: 'middle', top: 'top' } as const;
@@ -170,8 +171,17 @@ export function createDevicePlatform(storage: SyncStorage, nav: Navigator): Plat
           { text: options.confirmText ?? '确定', role: 'confirm' },
         ],
       });
+      // On the overlay stack: back closes the dialog like "取消" before it closes the page; the alert
+      // keeps its own focus trap and Escape.
+      const overlay = openOverlay({
+        close: () => void alert.dismiss(undefined, 'cancel'),
+        element: () => alert,
+        ownKeys: true,
+      });
+      void alert.onWillDismiss().then(() => overlay.remove());
       await alert.present();
       const { role } = await alert.onDidDismiss();
+      overlay.remove();
       return role === 'confirm';
     },
     nav,

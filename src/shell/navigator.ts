@@ -3,19 +3,17 @@
  * the pages opened above cover the tab bar. A page is its own instance for each opening, so a
  * detail opened over a detail of another item keeps its own state.
  *
- * The browser's history follows the stack (each open pushes an entry whose state holds the depth),
- * so the browser's back button closes the top page and a reload reopens the page on top.
+ * The browser's history follows the stack and the open overlays (`historySync.ts`), so the
+ * browser's back button closes the top overlay, then the top page, and a reload reopens the page
+ * on top. The system back does the same.
  */
 import { computed, shallowReactive, shallowRef } from 'vue';
 import { ENTRY_PAGE, findPage, LOGIN_PATH, tabPages, type PageDef } from '@/pages';
+import { closableOverlayCount, closeTopOverlays, onOverlaysChanged } from '@/platform/overlayStack';
 import { session } from '@/store/session';
 import { parseAddress } from './address';
+import { createHistorySync, type HistoryEntryState } from './historySync';
 import { createPageInstance, emitPageEvent, type PageInstance } from './pageInstance';
-
-interface HistoryState {
-  zantrivoDepth: number;
-  url: string;
-}
 
 export interface NavigatorOptions {
   /** Keep the browser's history in step (off in unit tests). */
@@ -82,24 +80,46 @@ export function createNavigator(options: NavigatorOptions = {}) {
     return { def, address };
   }
 
-  function syncHistory(mode: 'push' | 'replace') {
-    if (!useHistory) return;
-    const page = top.value;
-    const url = page ? page.address.url : ENTRY_PAGE;
-    const state: HistoryState = { zantrivoDepth: stack.length, url };
-    const shown = `/${encodeURI(url).replace(/%25/g, '%')}`;
-    if (mode === 'push') window.history.pushState(state, '', shown);
-    else window.history.replaceState(state, '', shown);
+  /** The history entries the member should step back through: pages, then open overlays. */
+  function wantedEntries(): HistoryEntryState[] {
+    const tab = tabs.get(currentTab.value);
+    const pagesUp = [tab, ...stack].map((page, depth) => ({
+      zantrivoDepth: depth,
+      overlays: 0,
+      url: page ? page.address.url : ENTRY_PAGE,
+    }));
+    const topEntry = pagesUp[pagesUp.length - 1];
+    const overlays = closableOverlayCount();
+    for (let n = 1; n <= overlays; n += 1) pagesUp.push({ ...topEntry, overlays: n });
+    return pagesUp;
+  }
+
+  /** The member stepped back through the browser: the top overlays close first, then pages. */
+  function stepBack(levels: number) {
+    const closed = closeTopOverlays(levels);
+    if (levels > closed) popPages(levels - closed);
+  }
+
+  const history = useHistory
+    ? createHistorySync({ history: window.history, wanted: wantedEntries, stepBack })
+    : null;
+  if (history) onOverlaysChanged(history.sync);
+
+  function syncHistory() {
+    history?.sync();
   }
 
   function switchTab(tab: number) {
     const previous = top.value;
     while (stack.length) close(stack.pop()!);
-    if (previous && previous === tabs.get(tab)) return;
+    if (previous && previous === tabs.get(tab)) {
+      syncHistory();
+      return;
+    }
     hide(previous);
     currentTab.value = tab;
     tabInstance(tab);
-    syncHistory('replace');
+    syncHistory();
     show(top.value);
   }
 
@@ -116,7 +136,7 @@ export function createNavigator(options: NavigatorOptions = {}) {
     const previous = top.value;
     stack.push(createPageInstance(target.def, target.address));
     hide(previous);
-    syncHistory('push');
+    syncHistory();
     // The new page's show runs once its screen has mounted (see `pageMounted`).
   }
 
@@ -129,11 +149,7 @@ export function createNavigator(options: NavigatorOptions = {}) {
   }
 
   function back(delta = 1) {
-    const n = popPages(Math.max(1, delta));
-    if (n && useHistory) {
-      // The popstate that follows finds the stack already at its depth and does nothing.
-      window.history.go(-n);
-    }
+    if (popPages(Math.max(1, delta))) syncHistory();
   }
 
   function redirect(url: string) {
@@ -145,13 +161,12 @@ export function createNavigator(options: NavigatorOptions = {}) {
     }
     close(stack.pop()!);
     stack.push(createPageInstance(target.def, target.address));
-    syncHistory('replace');
+    syncHistory();
   }
 
   function relaunch(url: string) {
     const target = resolve(url);
     if (!target) return;
-    const depth = stack.length;
     while (stack.length) close(stack.pop()!);
     for (const page of tabs.values()) close(page);
     tabs.clear();
@@ -164,33 +179,17 @@ export function createNavigator(options: NavigatorOptions = {}) {
       tabInstance(1);
       stack.push(createPageInstance(target.def, target.address));
     }
-    if (useHistory && depth > 0) {
-      pendingReplace = true;
-      window.history.go(-depth);
-    } else {
-      syncHistory('replace');
-    }
+    syncHistory();
   }
 
-  let pendingReplace = false;
-
-  /** The browser's back (or forward) button: bring the stack to the depth of the entry. */
+  /** The browser's back (or forward) button: close overlays and pages down to the entry's level. */
   function onPopState(state: unknown) {
-    const depth =
-      state && typeof state === 'object' && typeof (state as HistoryState).zantrivoDepth === 'number'
-        ? (state as HistoryState).zantrivoDepth
-        : 0;
-    if (pendingReplace) {
-      pendingReplace = false;
-      syncHistory(stack.length ? 'push' : 'replace');
-      return;
-    }
-    if (depth < stack.length) popPages(stack.length - depth);
-    else if (depth > stack.length) syncHistory('replace');
+    history?.onPopState(state);
   }
 
-  /** The system back action: close the top page, or leave the app on a tab page. */
+  /** The system back action: close the top overlay, else the top page, else leave the app on a tab page. */
   function systemBack() {
+    if (closeTopOverlays(1)) return;
     if (stack.length) back(1);
     else options.onQuit?.();
   }
@@ -224,7 +223,7 @@ export function createNavigator(options: NavigatorOptions = {}) {
       currentTab.value = target.def.tab;
       tabInstance(target.def.tab);
     }
-    syncHistory('replace');
+    history?.syncNow();
     if (target && !target.def.tab) open(initialUrl);
   }
 

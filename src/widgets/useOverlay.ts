@@ -1,0 +1,97 @@
+import { onBeforeUnmount, watch, type Ref } from 'vue';
+import { focusableIn, openOverlay, type OverlayHandle } from '@/platform/overlayStack';
+
+export interface UseOverlayOptions {
+  /** Whether the overlay is on screen (its `v-if`). */
+  shown: Readonly<Ref<boolean>>;
+  /** The dialog element. */
+  panel: Readonly<Ref<HTMLElement | null>>;
+  /** What back and Escape ask for: the widget's own "close" notice to its screen. None: they pass it by. */
+  close?: () => void;
+  /** The page beneath is inert meanwhile (default true). */
+  blocking?: boolean;
+  /** Focus moves into the overlay when it opens (default true). */
+  takeFocus?: boolean;
+}
+
+function visibleAndConnected(element: Element | null): element is HTMLElement {
+  return (
+    element instanceof HTMLElement &&
+    element.isConnected &&
+    !element.closest('[aria-hidden="true"], [inert]') &&
+    element !== document.body
+  );
+}
+
+let headings = 0;
+
+/** A dialog without a name of its own is named by its first heading. */
+function nameByHeading(panel: HTMLElement) {
+  if (panel.hasAttribute('aria-label') || panel.hasAttribute('aria-labelledby')) return;
+  const heading = panel.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]');
+  if (!heading) return;
+  if (!heading.id) heading.id = `overlay-heading-${(headings += 1)}`;
+  panel.setAttribute('aria-labelledby', heading.id);
+}
+
+/**
+ * An overlay drawn by a widget: on the overlay stack while shown (back and Escape ask it to close
+ * first), focus moves in when it opens and returns to what opened it when it closes.
+ */
+export function useOverlay(options: UseOverlayOptions): void {
+  let handle: OverlayHandle | null = null;
+  let opener: Element | null = null;
+  /** The dialog element while open: it may still be fading out when the overlay closes. */
+  let openPanel: HTMLElement | null = null;
+
+  // Before the page becomes inert: the element that had focus is the opener.
+  watch(
+    options.shown,
+    (shown) => {
+      if (shown && typeof document !== 'undefined') opener = document.activeElement;
+    },
+    { flush: 'sync', immediate: true },
+  );
+
+  function open() {
+    handle = openOverlay({
+      close: options.close,
+      // Focus stays inside a blocking overlay; a menu beside the page lets it go.
+      element: options.blocking === false ? undefined : () => options.panel.value,
+      blocking: options.blocking,
+    });
+    const panel = options.panel.value;
+    openPanel = panel;
+    if (!panel) return;
+    nameByHeading(panel);
+    if (options.takeFocus === false) return;
+    const target = panel.querySelector<HTMLElement>('[data-autofocus]') ?? focusableIn(panel)[0] ?? panel;
+    target.focus({ preventScroll: true });
+  }
+
+  function close() {
+    if (!handle) return;
+    handle.remove();
+    handle = null;
+    const back = opener;
+    opener = null;
+    // Focus that was inside the overlay has nowhere to be: it returns to the opener, unless that
+    // sits on a page that is no longer the visible one. Focus the screen moved elsewhere stays.
+    const active = document.activeElement;
+    const panel = openPanel;
+    openPanel = null;
+    const lost = !active || active === document.body || !active.isConnected || !!panel?.contains(active);
+    if (lost && visibleAndConnected(back)) back.focus({ preventScroll: true });
+  }
+
+  watch(
+    options.shown,
+    (shown) => {
+      if (shown && !handle) open();
+      else if (!shown) close();
+    },
+    { flush: 'post', immediate: true },
+  );
+
+  onBeforeUnmount(close);
+}
