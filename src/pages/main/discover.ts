@@ -1,0 +1,89 @@
+/**
+ * The nearby merchants: a public paged list of `/api/index/merchants`; a card opens the merchant's
+ * page of the service in the web page viewer. The page loads nothing when it opens: its first page
+ * comes with the first reach-bottom, and a page too short to scroll is already at its bottom, so
+ * the first show with a member asks for it.
+ */
+import { ref } from 'vue';
+import { atService, config } from '@/config';
+import { usePagedList } from '@/net/pagedList';
+import type { Platform } from '@/platform';
+import { session } from '@/store/session';
+
+/** An element of `data` of `/api/index/merchants`, as the service may send it. */
+export interface Merchant {
+  id?: unknown;
+  pic?: unknown;
+  distance?: unknown;
+  title?: unknown;
+  shop_avatar?: unknown;
+  shop_name?: unknown;
+  address?: unknown;
+  thumbs?: unknown;
+}
+
+export const MERCHANT_PAGE = '/mobile/merchant/detail';
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/** What a card shows: the cover (or the default one), the distance tag and the merchant's texts. */
+export function merchantCard(merchant: Merchant) {
+  const distance = text(merchant.distance);
+  return {
+    cover: text(merchant.pic) || config.merchantCover,
+    distance: distance === '' ? '' : `${distance} km`,
+    title: text(merchant.title),
+    avatar: text(merchant.shop_avatar),
+    name: text(merchant.shop_name),
+    address: text(merchant.address),
+    thumbs: Array.isArray(merchant.thumbs)
+      ? merchant.thumbs.filter((t): t is string => typeof t === 'string' && t !== '')
+      : [],
+  };
+}
+
+/** The merchant page of the service, opened in the viewer (address and title encoded once). */
+export function merchantViewerAddress(id: unknown, base = session.domain): string {
+  const page = `${atService(MERCHANT_PAGE, base)}?mid=${encodeURIComponent(text(id))}`;
+  return `/pages/main/webview?url=${encodeURIComponent(page)}&title=${encodeURIComponent('商家详情')}`;
+}
+
+export function useDiscover(platform: Platform) {
+  const areacode = ref('');
+  const longitude = ref('');
+  const latitude = ref('');
+  const loadModal = ref(false);
+  const merchants = usePagedList<Merchant>({
+    endpoint: '/api/index/merchants',
+    params: (page) => ({ areacode: areacode.value, page, lng: longitude.value, lat: latitude.value }),
+    loading: loadModal,
+  });
+  let shownOnce = false;
+
+  /** Show work of a logged-in member: the first show is the first reach-bottom. */
+  function onShow() {
+    if (shownOnce) return;
+    shownOnce = true;
+    if (merchants.list.value.length === 0 && merchants.page.value === 1) void merchants.load();
+  }
+
+  function toMerchant(merchant: Merchant) {
+    if (text(merchant.id) === '') return;
+    platform.nav.open(merchantViewerAddress(merchant.id));
+  }
+
+  return {
+    merchants: merchants.list,
+    page: merchants.page,
+    areacode,
+    longitude,
+    latitude,
+    loadModal,
+    onShow,
+    onReachBottom: () => void merchants.load(),
+    toMerchant,
+  };
+}
