@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { installPlatform } from '@/platform';
 import type { EmbeddedWebView } from '@/platform/webView';
-import { frameSandbox, useWebViewer } from './webview';
+import { frameSandbox } from '@/widgets/frameSandbox';
+import { useWebViewer } from './webview';
 
 const BASE = 'http://demo.example';
 const MAIN = { decode: true, useTitle: true };
