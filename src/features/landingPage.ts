@@ -36,9 +36,16 @@ export function useLandingPage(
     page.show(address);
   }
 
+  /** Makes the address again now (what it depends on besides the member has changed). */
+  function rebuild() {
+    builtFor = undefined;
+    showForMember();
+  }
+
   return {
     state: page.state,
     openInBrowser: page.openInBrowser,
+    rebuild,
     onLoad: showForMember,
     /** Show work runs with a member only (the login guard skips it otherwise). */
     onShow: showForMember,
