@@ -13,6 +13,9 @@ import { mgkArea } from './areas/mgk.js';
 import { meituanArea } from './areas/meituan.js';
 import { merchantsArea } from './areas/merchants.js';
 import { ddkArea } from './areas/ddk.js';
+import { jdkArea } from './areas/jdk.js';
+import { snkArea } from './areas/snk.js';
+import { vopArea } from './areas/vop.js';
 
 /** Every area of the database, in seeding order: an area's seed may use the areas above it. */
 export const dbAreas: readonly DbArea[] = [
@@ -30,4 +33,7 @@ export const dbAreas: readonly DbArea[] = [
   mgkArea,
   meituanArea,
   merchantsArea,
+  jdkArea,
+  vopArea,
+  snkArea,
 ];

@@ -50,3 +50,15 @@ export function queryInteger(request: FastifyRequest, name: string, options: Int
 export function queryPage(request: FastifyRequest): number {
   return queryInteger(request, 'page', { min: 1, max: 100000, fallback: 1 });
 }
+
+/** A text query parameter that must be one of `allowed` (absent reads as ""); else code 0 with `message`. */
+export function queryChoice<T extends string>(
+  request: FastifyRequest,
+  name: string,
+  allowed: readonly T[],
+  message = `参数 ${name} 无效`,
+): T {
+  const value = queryText(request, name, { max: 64, trim: true });
+  if (!(allowed as readonly string[]).includes(value)) throw new ReplyError(0, message);
+  return value as T;
+}

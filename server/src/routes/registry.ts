@@ -4,6 +4,11 @@ import upgradePage from '../web/upgrade.js';
 import pictureRoutes from '../web/pictures.js';
 import promotionPages from '../web/promotions.js';
 import agreementPages from '../web/agreement.js';
+import channelLandingPages from '../web/channel-landings.js';
+import channelPictureRoutes from '../web/channel-pictures.js';
+import jdkRoutes from './jdk.js';
+import snkRoutes from './snk.js';
+import vopRoutes from './vop.js';
 import accountRoutes from './account.js';
 import profileRoutes from './profile.js';
 import indexRoutes from './index.js';
@@ -23,7 +28,7 @@ import dangRoutes from './dang.js';
 import mgkRoutes from './mgk.js';
 import meituanRoutes from './meituan.js';
 import merchantRoutes from './merchants.js';
-import channelPictureRoutes from '../web/channel-pictures.js';
+import goodsPictureRoutes from '../web/goods-pictures.js';
 import merchantPages from '../web/merchant.js';
 import outsidePages from '../web/outside.js';
 
@@ -59,4 +64,9 @@ export const routeModules: readonly FastifyPluginAsync[] = [
   channelPictureRoutes,
   merchantPages,
   outsidePages,
+  jdkRoutes,
+  vopRoutes,
+  snkRoutes,
+  goodsPictureRoutes,
+  channelLandingPages,
 ];

@@ -66,6 +66,7 @@ export const DEMO_NAVS: readonly Nav[] = [
   ['京东', 2, 'jingdong/main'],
   ['唯品会', 2, 'vip/main'],
   ['苏宁易购', 2, 'suning/main'],
+  ['苏宁有券', 2, 'suning/coupon'],
   ['当当网', 2, 'dang/main'],
   ['国美电器', 2, 'gome/main'],
   ['蘑菇街', 2, 'mogu/main'],
