@@ -8,6 +8,7 @@ import { applySchema, openDatabase, seedDatabase } from './db/database.js';
 import { reply, ReplyError } from './http/envelope.js';
 import './http/instance.js';
 import { redactUrl } from './http/redact.js';
+import { removeExpiredTokens } from './accounts/tokens.js';
 import { routeModules } from './routes/registry.js';
 import { defaultSettings, type Settings } from './settings.js';
 
@@ -60,6 +61,11 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.decorate('now', now);
+
+  // Expired sessions are forgotten even when nobody logs in for a while.
+  const sweep = setInterval(() => removeExpiredTokens(db, now()), 60 * 60 * 1000);
+  sweep.unref();
+  app.addHook('onClose', async () => clearInterval(sweep));
 
   app.addHook('onSend', async (request, replyToSend) => {
     replyToSend.header('X-Content-Type-Options', 'nosniff');

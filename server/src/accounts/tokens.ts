@@ -3,6 +3,8 @@ import type { Database } from 'better-sqlite3';
 
 const DAY = 24 * 60 * 60 * 1000;
 const TOKEN = /^[0-9a-f]{64}$/;
+/** Live sessions a member keeps (phones, browsers); a new login past this ends the oldest. */
+export const MAX_SESSIONS = 10;
 
 function digest(token: string): string {
   return createHash('sha256').update(token).digest('hex');
@@ -12,12 +14,22 @@ function digest(token: string): string {
 export function issueToken(db: Database, memberId: number, now: number, lifetimeDays: number): string {
   const token = randomBytes(32).toString('hex');
   db.transaction(() => {
-    db.prepare('DELETE FROM member_tokens WHERE member_id = ? AND expires_at <= ?').run(memberId, now);
+    removeExpiredTokens(db, now);
     db.prepare(
       'INSERT INTO member_tokens (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
     ).run(digest(token), memberId, now, now + lifetimeDays * DAY);
+    db.prepare(
+      `DELETE FROM member_tokens WHERE member_id = ? AND token_hash NOT IN (
+         SELECT token_hash FROM member_tokens WHERE member_id = ?
+         ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+    ).run(memberId, memberId, MAX_SESSIONS);
   })();
   return token;
+}
+
+/** Forgets every expired token, of every member; the service runs it on login and hourly. */
+export function removeExpiredTokens(db: Database, now: number): number {
+  return db.prepare('DELETE FROM member_tokens WHERE expires_at <= ?').run(now).changes;
 }
 
 /** The member id a token belongs to, or undefined for a malformed, unknown or expired token. */

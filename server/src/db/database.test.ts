@@ -31,6 +31,15 @@ describe('the database', () => {
     db.close();
   });
 
+  it('syncs every commit to disk on every open, not only on the first', () => {
+    const file = freshFile();
+    for (let open = 0; open < 2; open++) {
+      const db = openDatabase(file);
+      expect(db.pragma('synchronous', { simple: true })).toBe(2); // FULL
+      db.close();
+    }
+  });
+
   it('is seeded on the first start only', async () => {
     const file = freshFile();
     const first = await start(file, dbAreas);

@@ -9,6 +9,9 @@ export function openDatabase(file: string): Database {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new BetterSqlite3(file);
   db.pragma('journal_mode = WAL');
+  // A connection's own setting, not the file's: without it a reopened WAL database runs NORMAL,
+  // and an acknowledged withdrawal could be lost at a power cut.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   return db;

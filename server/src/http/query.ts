@@ -62,3 +62,11 @@ export function queryChoice<T extends string>(
   if (!(allowed as readonly string[]).includes(value)) throw new ReplyError(0, message);
   return value as T;
 }
+
+/**
+ * The entry of a fixed table that a request names, or undefined: only the table's own keys count,
+ * so "constructor", "__proto__" or "toString" are names like any unknown one.
+ */
+export function ownEntry<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
+}

@@ -77,8 +77,11 @@ describe('/api/tbk/search', () => {
     expect(new Set([...one, ...two].map((i) => i.item_id)).size).toBe(40);
   });
 
-  it.each([
+  it.each<[Record<string, string>, string]>([
     [{ sort: 'price; DROP TABLE tbk_items' }, '排序方式无效'],
+    ...['constructor', '__proto__', 'toString', 'hasOwnProperty'].map(
+      (sort): [Record<string, string>, string] => [{ sort }, '排序方式无效'],
+    ),
     [{ q: '' }, '请输入要搜索的商品'],
     [{ has_coupon: '2' }, '参数 has_coupon 无效'],
     [{ cat: 'nothing' }, '分类无效'],

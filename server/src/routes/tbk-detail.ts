@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { TBK_CATEGORIES } from '../db/areas/tbk.js';
 import { fail, reply } from '../http/envelope.js';
 import { serviceUrl } from '../http/origin.js';
-import { queryInteger, queryPage, queryText } from '../http/query.js';
+import { queryInteger, queryPage, queryText, ownEntry } from '../http/query.js';
 import { requireMember } from '../http/session.js';
 import { detailItem, findTbkItem, materialItem, type TbkItemRow } from '../tbk/records.js';
 import { SEARCH_SORTS, searchItems, similarItems } from '../tbk/search.js';
@@ -51,7 +51,7 @@ export default async function tbkDetailRoutes(app: FastifyInstance): Promise<voi
     requireMember(request);
     const page = queryPage(request);
     const sort = queryText(request, 'sort', { max: 32, trim: true });
-    if (!(sort in SEARCH_SORTS)) fail('排序方式无效');
+    if (ownEntry(SEARCH_SORTS, sort) === undefined) fail('排序方式无效');
     const cat = queryText(request, 'cat', { max: 32, trim: true });
     if (cat && !TBK_CATEGORIES.some((c) => c.key === cat)) fail('分类无效');
     const q = queryText(request, 'q', { max: 64, trim: true, required: '请输入要搜索的商品' });

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { TBK_CATEGORIES } from '../db/areas/tbk.js';
 import { likePattern } from '../db/like.js';
+import { ownEntry } from '../http/query.js';
 import { PAGE_SIZE, type TbkItemRow } from './records.js';
 
 /** The sort keys of the Taobao search and the order each stands for; "" is the service's own order. */
@@ -40,7 +41,7 @@ export function searchItems(db: Database, query: SearchQuery): TbkItemRow[] {
     values.push(query.cat);
   }
   if (query.hasCoupon) where.push('coupon_amount_fen > 0');
-  const order = SEARCH_SORTS[query.sort] ?? SEARCH_SORTS['']!;
+  const order = ownEntry(SEARCH_SORTS, query.sort) ?? SEARCH_SORTS['']!;
   const sql = `SELECT * FROM tbk_items ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
     ORDER BY ${order} LIMIT ? OFFSET ?`;
   return db.prepare<unknown[], TbkItemRow>(sql).all(...values, PAGE_SIZE, (query.page - 1) * PAGE_SIZE);

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { yuan } from '../accounts/members.js';
+import { ownEntry } from '../http/query.js';
 import { findTbkItem } from '../tbk/records.js';
 import { html, pageParam as param, sendPage } from './page.js';
 
@@ -60,7 +61,7 @@ export default async function promotionPages(app: FastifyInstance): Promise<void
   });
 
   app.get('/mobile/tbk/landing', async (request, reply) => {
-    const text = LANDINGS[param(request, 'name')];
+    const text = ownEntry(LANDINGS, param(request, 'name'));
     if (!text)
       return sendPage(reply, { title: '页面不存在', body: html`<div class="card">页面不存在。</div>` }, 404);
     return sendPage(reply, {

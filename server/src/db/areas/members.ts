@@ -65,7 +65,7 @@ const MEMBERS = `
 
 export const membersArea: DbArea = {
   name: 'members',
-  schema: [MEMBERS],
+  schema: [MEMBERS, 'CREATE INDEX member_tokens_expiry ON member_tokens (expires_at)'],
   async seed({ db, settings, now }) {
     const passwordHash = await hashPassword(settings.demoPassword, settings.scryptCost);
     db.transaction(() => {

@@ -1,0 +1,17 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createTestApp, type TestApp } from '../testing/harness.js';
+
+let t: TestApp;
+beforeAll(async () => (t = await createTestApp()));
+afterAll(() => t.close());
+
+describe('the promotion landing pages', () => {
+  it.each(['constructor', '__proto__', 'toString', 'valueOf', 'nothing'])(
+    'know no landing named %s',
+    async (name) => {
+      const page = await t.app.inject({ url: '/mobile/tbk/landing', query: { name } });
+      expect(page.statusCode).toBe(404);
+      expect(page.body).toContain('页面不存在');
+    },
+  );
+});
