@@ -17,8 +17,8 @@ export interface AppOptions {
   db?: Database;
   /** Overrides of the defaults (not of the environment: `main.ts` reads that). */
   settings?: Partial<Settings>;
-  /** Log requests (with secrets redacted); off by default. */
-  logger?: boolean;
+  /** Log requests (with secrets redacted), to stdout or to the stream given; off by default. */
+  logger?: boolean | { stream: { write(line: string): void } };
   /** Milliseconds since the epoch; tests pass a clock they move. */
   now?: () => number;
 }
@@ -42,6 +42,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const app = Fastify({
     logger: options.logger
       ? {
+          ...(typeof options.logger === 'object' ? { stream: options.logger.stream } : {}),
           serializers: {
             req: (request) => ({ method: request.method, url: redactUrl(request.url) }),
           },

@@ -1,16 +1,20 @@
 /** The request debug log. Secrets (tokens, passwords, codes) never reach it in the clear. */
 import { config } from '@/config';
+import { isSecretField, isSecretParam } from './secretNames';
 
-const SECRET_NAME = /token|password|pwd|smscode|secret|bankcard|alipay_account/i;
 export const REDACTED = '***';
+/** Nesting printed; anything deeper prints as DEEP, so no level is ever shown unmasked. */
+const MAX_DEPTH = 16;
+export const DEEP = '[deep]';
 
-/** A copy of a value with every secret-named field (at any depth) replaced. */
+/** A copy of a value with every secret-named field replaced, at any depth. */
 export function redact(value: unknown, depth = 0): unknown {
-  if (depth > 8 || value === null || typeof value !== 'object') return value;
+  if (value === null || typeof value !== 'object') return value;
+  if (depth > MAX_DEPTH) return DEEP;
   if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
-    out[key] = SECRET_NAME.test(key) && item !== '' && item != null ? REDACTED : redact(item, depth + 1);
+    out[key] = isSecretField(key) && item !== '' && item != null ? REDACTED : redact(item, depth + 1);
   }
   return out;
 }
@@ -18,7 +22,7 @@ export function redact(value: unknown, depth = 0): unknown {
 /** An address with the values of secret-named query parameters replaced. */
 export function redactUrl(url: string): string {
   return url.replace(/([?&])([^=&#]+)=([^&#]*)/g, (whole, sep: string, name: string, value: string) =>
-    SECRET_NAME.test(decodeURIComponentSafe(name)) && value !== '' ? `${sep}${name}=${REDACTED}` : whole,
+    isSecretParam(decodeURIComponentSafe(name)) && value !== '' ? `${sep}${name}=${REDACTED}` : whole,
   );
 }
 

@@ -254,6 +254,28 @@ describe('reply handlings', () => {
       '/api/user/changepwd?token=***&oldpwd=***&x=c',
     );
   });
+
+  it('masks payout details and mobile numbers, in replies and in addresses', () => {
+    const reply = {
+      code: 1,
+      data: { truename: '张三', bankcard: '6222', alipay_account: 'a@b', mobile: '139' },
+    };
+    expect(redact(reply)).toEqual({
+      code: 1,
+      data: { truename: '***', bankcard: '***', alipay_account: '***', mobile: '***' },
+    });
+    expect(redactUrl('/api/user/bind_withdraw_info?truename=%E5%BC%A0&bankname=x&mobile=139')).toBe(
+      '/api/user/bind_withdraw_info?truename=***&bankname=x&mobile=***',
+    );
+  });
+
+  it('masks secrets however deep they sit, and leaves no value of a deeper level in clear', () => {
+    let deep: Record<string, unknown> = { token: 'deep-secret', note: 'deep-note' };
+    for (let level = 0; level < 40; level++) deep = { level, inner: level % 2 ? deep : [deep] };
+    const printed = JSON.stringify(redact(deep));
+    expect(printed).not.toContain('deep-secret');
+    expect(printed).toContain('"level":39');
+  });
 });
 
 describe('paged list', () => {

@@ -14,6 +14,11 @@ export const SMS_MAX_ATTEMPTS = 5;
 /** 11 digits, "1" first, then 3–9: the numbers the client accepts. */
 export const MOBILE = /^1[3-9]\d{9}$/;
 
+/** A number as the log shows it: enough to tell numbers apart, not enough to reach the member. */
+export function maskedMobile(mobile: string): string {
+  return mobile.length > 7 ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : '***';
+}
+
 export type IssueResult = { ok: true; code: string } | { ok: false; waitMs: number };
 
 /** A new six-digit code for the number, unless it asked less than a minute ago (any purpose). */

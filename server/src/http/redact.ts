@@ -1,7 +1,6 @@
-/** Query parameters whose values never reach the log. */
-const SECRET = /^(token|password|repassword|oldpwd|newpwd|renewpwd|smscode|code)$/i;
+import { isSecretParam } from '../../../src/net/secretNames.js';
 
-/** The request address with secret query values replaced by "***", for logging. */
+/** The request address with secret and personal query values replaced by "***", for logging. */
 export function redactUrl(url: string): string {
   const mark = url.indexOf('?');
   if (mark < 0) return url;
@@ -18,7 +17,7 @@ export function redactUrl(url: string): string {
         // A malformed name is logged as sent; its value is hidden below all the same.
         return `${name}=***`;
       }
-      return equals >= 0 && SECRET.test(decoded) ? `${name}=***` : pair;
+      return equals >= 0 && isSecretParam(decoded) ? `${name}=***` : pair;
     });
   return `${url.slice(0, mark)}?${pairs.join('&')}`;
 }

@@ -9,6 +9,7 @@ import {
   SMS_RECOVER,
   SMS_REGISTER,
   type SmsPurpose,
+  maskedMobile,
 } from '../accounts/sms.js';
 import { revokeTokens } from '../accounts/tokens.js';
 import { fail, reply } from '../http/envelope.js';
@@ -50,7 +51,10 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     if (!issued.ok) fail(`发送太频繁，请${Math.ceil(issued.waitMs / 1000)}秒后再试`);
     // The demo sends no SMS: the code goes to the service's log on the console (and to the peek
     // address, when enabled).
-    request.log.info({ mobile, smsCode: issued.code, purpose }, 'SMS code (not sent: demo service)');
+    request.log.info(
+      { mobile: maskedMobile(mobile), smsCode: issued.code, purpose },
+      'SMS code (not sent: demo service)',
+    );
     return reply(1, '验证码已发送，5分钟内有效');
   });
 
