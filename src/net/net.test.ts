@@ -4,7 +4,14 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { installPlatform } from '@/platform';
 import { getUser } from '@/service';
 import { login, session } from '@/store/session';
-import { flush, installFakeService, NO_REPLY, NOT_JSON, type FakeService } from '@/testing/fakeService';
+import {
+  flush,
+  installFakeService,
+  NO_REPLY,
+  NOT_JSON,
+  withStatus,
+  type FakeService,
+} from '@/testing/fakeService';
 import { redact, redactUrl, setLogSink } from './debugLog';
 import { send, type Handling } from './handlings';
 import { usePagedList } from './pagedList';
@@ -129,6 +136,39 @@ describe('reply handlings', () => {
         handling: 'standard',
         body: NOT_JSON,
         toast: null,
+        success: false,
+        loggedOut: false,
+        loginOpened: false,
+      },
+    ],
+    [
+      'standard, HTTP 500 whose body says success',
+      {
+        handling: 'standard',
+        body: withStatus(500, { code: 1, msg: '成功' }),
+        toast: null,
+        success: false,
+        loggedOut: false,
+        loginOpened: false,
+      },
+    ],
+    [
+      'toast-first, HTTP 503 whose body says success',
+      {
+        handling: 'toastFirst',
+        body: withStatus(503, { code: 1, msg: '成功' }),
+        toast: null,
+        success: false,
+        loggedOut: false,
+        loginOpened: false,
+      },
+    ],
+    [
+      'standard, HTTP 404 with an envelope, read as today',
+      {
+        handling: 'standard',
+        body: withStatus(404, { code: 0, msg: '接口不存在' }),
+        toast: '接口不存在',
         success: false,
         loggedOut: false,
         loginOpened: false,

@@ -61,6 +61,13 @@ async function exchange<T>(url: string, init: RequestInit, timeoutMs: number): P
   try {
     const response = await fetcher(url, { ...init, signal: controller.signal });
     const text = await response.text();
+    // A server error is a failed request whatever its body says ({"code":1} from a broken proxy
+    // must not open a withdrawal's log); other statuses carry envelopes that are read as usual.
+    if (response.status >= 500) {
+      const error = `HTTP ${response.status}`;
+      debugLog('request fail', { url: redactUrl(url), error, body: text.slice(0, 200) });
+      return { ok: false, error };
+    }
     let body: unknown;
     try {
       body = JSON.parse(text) as unknown;

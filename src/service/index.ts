@@ -46,6 +46,18 @@ export function hasStoredUser(user: MemberInfo | []): user is MemberInfo {
   return !Array.isArray(user);
 }
 
+/**
+ * A record a member can be logged in with: a session token and a member id. Anything else (a
+ * refresh answering `{"x":1}`, a damaged store) is no member and must not replace the stored one.
+ */
+export function isMemberRecord(value: unknown): value is MemberInfo {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
+  const { token, user_id: id } = value as Record<string, unknown>;
+  const hasId =
+    (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '');
+  return typeof token === 'string' && token.trim() !== '' && hasId;
+}
+
 /** Stores a member record's JSON text unchanged under "user". */
 export function addUser(json: string): void {
   store().set(USER_KEY, json);

@@ -80,6 +80,19 @@ describe('navigator', () => {
     expect(session).toMatchObject({ hasLogin: true, token: 'tk', user_id: 7, isvip: 1 });
   });
 
+  it.each([{ x: 1 }, { token: '', user_id: 7 }, { token: 'tk' }, { token: 7, user_id: 7 }])(
+    'a stored record that is no member (%j) opens the login page at start',
+    (stored) => {
+      platform.storage.set('user', JSON.stringify(stored));
+      const { nav } = recordingNavigator();
+      nav.start('');
+      let opened = 0;
+      expect(restoreSession(() => void (opened += 1))).toBe(false);
+      expect(opened).toBe(1);
+      expect(session.hasLogin).toBe(false);
+    },
+  );
+
   it('shows a page again when the page above it closes, and on return to the foreground', () => {
     login('{"token":"tk"}');
     const { nav, shows, mountAll } = recordingNavigator();

@@ -1,6 +1,6 @@
 /** The member refresh: `/api/user/minfo`, whose record replaces the session and the stored record. */
 import { get, type ServiceReply } from '@/net/request';
-import { addUser, type MemberInfo } from '@/service';
+import { addUser, isMemberRecord, type MemberInfo } from '@/service';
 import { login, sessionToken } from './session';
 
 export interface RefreshOptions {
@@ -12,7 +12,7 @@ export interface RefreshOptions {
 
 /**
  * Resolves with the reply (whatever its code), or null when no reply came. Only a reply with a
- * positive code and a record for `data` changes the session and the stored record.
+ * positive code and a member record (token and member id) for `data` changes the session and the stored record.
  */
 export async function refreshMember(options: RefreshOptions = {}): Promise<ServiceReply<MemberInfo> | null> {
   const asked = sessionToken();
@@ -21,8 +21,8 @@ export async function refreshMember(options: RefreshOptions = {}): Promise<Servi
   const reply = outcome.reply;
   const data = reply.data as unknown;
   if (typeof reply.code === 'number' && reply.code > 0) {
-    if (!data || typeof data !== 'object' || Array.isArray(data)) {
-      // A success without a record would log a member in as nobody: treat it as no refresh.
+    if (!isMemberRecord(data)) {
+      // A success without a token and member id would log a member in as nobody: no refresh.
       return { ...reply, code: 0 };
     }
     if (options.token === undefined && sessionToken() !== asked) {

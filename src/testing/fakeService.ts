@@ -16,6 +16,12 @@ export interface SentRequest {
 export const NO_REPLY = Symbol('no reply');
 export const NOT_JSON = Symbol('not json');
 
+/** An answer sent with another HTTP status than 200. */
+export function withStatus(status: number, body: unknown): { status: number; body: unknown } {
+  return Object.assign(Object.create(STATUS), { status, body });
+}
+const STATUS = {};
+
 export interface FakeService {
   sent: SentRequest[];
   /** Answers for a path: one per request in turn; the last one repeats. */
@@ -44,6 +50,10 @@ export function installFakeService(): FakeService {
       typeof next === 'function' ? (next as (p: Record<string, string>) => unknown)(request.query) : next;
     if (body === NO_REPLY) throw new TypeError('Failed to fetch');
     if (body === NOT_JSON) return new Response('<html>busy</html>', { status: 502 });
+    if (body && Object.getPrototypeOf(body) === STATUS) {
+      const { status, body: sent } = body as { status: number; body: unknown };
+      return new Response(JSON.stringify(sent), { status });
+    }
     return new Response(JSON.stringify(body), { status: 200 });
   });
 

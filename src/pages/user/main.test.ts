@@ -103,6 +103,9 @@ describe('showing and refreshing', () => {
     ['code 0', { code: 0, msg: '繁忙' }],
     ['no reply', NO_REPLY],
     ['a success without a record', { code: 1, msg: '', data: 'x' }],
+    ['a record without a token', { code: 1, msg: '', data: { x: 1 } }],
+    ['a record with an empty token', { code: 1, msg: '', data: { ...MEMBER, token: '' } }],
+    ['a record without a member id', { code: 1, msg: '', data: { token: 't-2', username: 'x' } }],
   ])('%s leaves the stored record and the session as they were', async (_case, answer) => {
     const screen = useUserCentre(platform);
     service.answer('/api/user/minfo', answer);

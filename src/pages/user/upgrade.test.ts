@@ -34,7 +34,11 @@ describe('membership upgrade', () => {
         { code: 0, msg: '尚未升级' },
         { code: 1, msg: '升级成功' },
       )
-      .answer('/api/user/minfo', { code: 1, msg: '', data: { token: 'tk-1', username: 'demo', isvip: 1 } });
+      .answer('/api/user/minfo', {
+        code: 1,
+        msg: '',
+        data: { token: 'tk-1', username: 'demo', user_id: 10001, isvip: 1 },
+      });
     const screen = useUpgrade(platform);
     screen.onShow();
     expect(screen.url.value).toBe('https://svc.example/mobile/upgrade/vip?token=tk-1');

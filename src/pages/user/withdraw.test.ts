@@ -13,6 +13,7 @@ let service: FakeService;
 const bound = {
   token: 'tk-1',
   username: 'demo',
+  user_id: 10001,
   money: 150,
   truename: '王小明',
   alipay_account: 'wxm@example.com',
