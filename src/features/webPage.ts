@@ -7,7 +7,7 @@
 import { reactive } from 'vue';
 import type { Platform } from '@/platform';
 import type { EmbeddedWebView } from '@/platform/webView';
-import { checkWebAddress } from '@/shell/webAddress';
+import { checkWebAddress } from '@/platform/webAddress';
 
 export interface WebPageState {
   /** The address shown; "" while there is none. */

@@ -35,14 +35,38 @@ function isNumber(code: number | undefined): code is number {
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/**
+ * Form actions (the toast-first handling: login, registration, password, withdrawal, payout
+ * account...) whose request is out. The loading overlay only blocks the pointer: a focused button
+ * still takes Enter and Space, so a repeat is ignored here until the first has fully run.
+ */
+const formActionsOut = new Set<EndpointPath>();
+export const REPEATED_ACTION = 'repeated while the same action is out';
+
 /** Sends one GET under a reply handling. Resolves after the handling has run. */
 export async function send<T = unknown>(
   endpoint: EndpointPath,
   params: Params,
   options: SendOptions<T> = {},
 ): Promise<Outcome<T>> {
-  const platform = usePlatform();
   const handling = options.handling ?? 'standard';
+  if (handling !== 'toastFirst') return run(endpoint, params, options, handling);
+  if (formActionsOut.has(endpoint)) return { ok: false, error: REPEATED_ACTION };
+  formActionsOut.add(endpoint);
+  try {
+    return await run(endpoint, params, options, handling);
+  } finally {
+    formActionsOut.delete(endpoint);
+  }
+}
+
+async function run<T>(
+  endpoint: EndpointPath,
+  params: Params,
+  options: SendOptions<T>,
+  handling: Handling,
+): Promise<Outcome<T>> {
+  const platform = usePlatform();
   const overlay = handling !== 'public' ? options.loading : undefined;
   if (overlay) overlay.value = true;
   let outcome: Outcome<T>;

@@ -261,6 +261,41 @@ describe('reply handlings', () => {
     expect(platform.navCalls).toEqual(c.loginOpened ? [{ op: 'open', arg: '/pages/user/login' }] : []);
   });
 
+  it('a form action repeated while its request is out (tap, Enter, Space) sends once', async () => {
+    service.answer('/api/user/withdraw', { code: 1, msg: '提现成功' });
+    service.hold();
+    const loading = ref(false);
+    let successes = 0;
+    const submit = () =>
+      send(
+        '/api/user/withdraw',
+        { token: 't-1', amount: 10 },
+        {
+          handling: 'toastFirst',
+          loading,
+          delayMs: 20,
+          onSuccess: () => void (successes += 1),
+        },
+      );
+    const first = submit();
+    const repeats = [submit(), submit()];
+    // A list request beside it is not held back.
+    const list = send('/api/user/money_logs', { token: 't-1', page: 1 }, { loading: ref(false) });
+    expect(service.to('/api/user/withdraw')).toHaveLength(1);
+    expect(service.to('/api/user/money_logs')).toHaveLength(1);
+    expect((await Promise.all(repeats)).map((outcome) => outcome.ok)).toEqual([false, false]);
+    // Still out while the toast's delay runs: the overlay is down, the guard is not.
+    const release = service.release();
+    await flush(2);
+    void submit();
+    await Promise.all([release, first, list]);
+    expect(service.to('/api/user/withdraw')).toHaveLength(1);
+    expect(successes).toBe(1);
+    // Once done, the next action goes out again.
+    await submit();
+    expect(service.to('/api/user/withdraw')).toHaveLength(2);
+  });
+
   it('toast-first puts its toast in the middle and waits for the delay before acting', async () => {
     service.answer('/api/user/signin', { code: 1, msg: '签到成功' });
     let actedAt = 0;

@@ -10,6 +10,7 @@ import { Keyboard } from '@capacitor/keyboard';
 import { Preferences } from '@capacitor/preferences';
 import { alertController, toastController } from '@ionic/vue';
 import { config, serviceBase } from '@/config';
+import { checkWebAddress } from './webAddress';
 import { createMemoryStorage } from './memoryStorage';
 import { openOverlay } from './overlayStack';
 import type { AppInfo, Navigator, Platform, SyncStorage, ToastOptions } from './types';
@@ -65,16 +66,10 @@ async function showToast(options: ToastOptions): Promise<void> {
   if (hides !== hidesAtStart) void toast.dismiss();
 }
 
-/** Only web addresses (and relative ones, under the service) leave the client. */
+/** Only web addresses (and paths of the service) leave the client: the viewers' one check. */
 export function systemAddress(url: string): string | null {
-  const trimmed = url.trim();
-  if (!trimmed) return null;
-  try {
-    const absolute = new URL(trimmed, serviceBase() || location.origin);
-    return absolute.protocol === 'http:' || absolute.protocol === 'https:' ? absolute.href : null;
-  } catch {
-    return null;
-  }
+  const check = checkWebAddress(url, serviceBase() || location.origin);
+  return check.ok ? check.url : null;
 }
 
 async function appInfo(): Promise<AppInfo> {

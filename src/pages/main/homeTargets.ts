@@ -8,7 +8,7 @@ import type { EndpointPath } from '@/net/endpoints';
 import { send } from '@/net/handlings';
 import type { Platform } from '@/platform';
 import { serviceBase } from '@/config';
-import { checkWebAddress } from '@/shell/webAddress';
+import { checkWebAddress } from '@/platform/webAddress';
 import { session, sessionToken } from '@/store/session';
 
 /** A banner of `/api/index/ads` (also the Pinduoduo home's and the poster backgrounds). */

@@ -9,7 +9,7 @@ import { debugLog } from '@/net/debugLog';
 import { createPoller } from '@/net/polling';
 import type { Platform } from '@/platform';
 import { decodeParam } from '@/shell/address';
-import { checkWebAddress } from '@/shell/webAddress';
+import { checkWebAddress } from '@/platform/webAddress';
 import { session, sessionToken } from '@/store/session';
 import { hasRelationId, withRelationId } from '@/pages/taobao/relationId';
 

@@ -28,10 +28,27 @@ describe('checkWebAddress', () => {
     'blob:https://shop.example/1',
     'about:blank',
     'shop.example/item',
+    '//evil.example/x',
+    '///evil.example/x',
+    '/\\evil.example/x',
+    '\\\\evil.example\\x',
+    '/\t/evil.example/x',
+    '\\/evil.example/x',
     '',
     '   ',
   ])('refuses %j', (raw) => {
     expect(checkWebAddress(raw, BASE).ok).toBe(false);
+  });
+
+  it('keeps a path with an encoded slash or backslash on the service', () => {
+    expect(checkWebAddress('/%2F/evil.example/x', BASE)).toMatchObject({
+      ok: true,
+      url: `${BASE}/%2F/evil.example/x`,
+    });
+    expect(checkWebAddress('/%5Cevil.example', BASE)).toMatchObject({
+      ok: true,
+      url: `${BASE}/%5Cevil.example`,
+    });
   });
 
   it('takes no path relative to an empty base', () => {
