@@ -8,6 +8,7 @@ import { applySchema, openDatabase, seedDatabase } from './db/database.js';
 import { reply, ReplyError } from './http/envelope.js';
 import './http/instance.js';
 import { redactUrl } from './http/redact.js';
+import { PasswordGuard } from './accounts/passwordGuard.js';
 import { removeExpiredTokens } from './accounts/tokens.js';
 import { routeModules } from './routes/registry.js';
 import { defaultSettings, type Settings } from './settings.js';
@@ -62,6 +63,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.decorate('now', now);
+  app.decorate('passwords', new PasswordGuard(app));
 
   // Expired sessions are forgotten even when nobody logs in for a while.
   const sweep = setInterval(() => removeExpiredTokens(db, now()), 60 * 60 * 1000);

@@ -85,11 +85,26 @@ export const settingDefinitions = {
   loginMaxFailures: integer(
     'LOGIN_MAX_FAILURES',
     5,
-    'wrong passwords per user name before login pauses',
+    'wrong passwords per account or typed name and client address before login pauses there',
     1,
     100,
   ),
   loginLockMinutes: integer('LOGIN_LOCK_MINUTES', 10, 'window in which wrong passwords count', 1, 1440),
+  passwordChecksPerMinute: integer(
+    'PASSWORD_CHECKS_PER_MINUTE',
+    20,
+    'password checks (login, password change, payout account) per client address and minute',
+    1,
+    10000,
+  ),
+  smsPerAddressPerHour: integer(
+    'SMS_PER_ADDRESS_PER_HOUR',
+    10,
+    'SMS codes one client address may ask for per hour (whatever the numbers)',
+    1,
+    100000,
+  ),
+  smsPerHour: integer('SMS_PER_HOUR', 200, 'SMS codes the whole service sends per hour', 1, 1000000),
   devSmsPeek: integer(
     'DEV_SMS_PEEK',
     0,

@@ -5,11 +5,7 @@ export interface LoginLimit {
   windowMs: number;
 }
 
-/**
- * Counts login attempts per key. An attempt is recorded as a failure before the password is
- * checked and forgotten when it succeeds, so parallel guesses cannot all slip in while the
- * (slow, asynchronous) password check of the first ones is still running.
- */
+/** Counts wrong passwords per key (account or typed name, with the client address) in a window. */
 export class LoginLimiter {
   constructor(
     private readonly db: Database,
@@ -24,17 +20,17 @@ export class LoginLimiter {
       )
       .all(key, now - this.limit.windowMs, this.limit.maxFailures);
     if (recent.length < this.limit.maxFailures) return 0;
-    // The oldest of the last maxFailures attempts has to leave the window.
+    // The oldest of the last maxFailures failures has to leave the window.
     return recent[recent.length - 1]!.at + this.limit.windowMs - now;
   }
 
-  /** Records an attempt as failed until `succeeded` says otherwise. */
-  begin(key: string, now: number): void {
+  /** Records a finished wrong attempt. */
+  failed(key: string, now: number): void {
     this.db.prepare('DELETE FROM login_failures WHERE at <= ?').run(now - this.limit.windowMs);
     this.db.prepare('INSERT INTO login_failures (login_key, at) VALUES (?, ?)').run(key, now);
   }
 
-  /** A successful login forgets the key's failures. */
+  /** A correct password forgets the key's failures. */
   succeeded(key: string): void {
     this.db.prepare('DELETE FROM login_failures WHERE login_key = ?').run(key);
   }

@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { limitConcurrency } from './concurrency.js';
 
 const KEY_LENGTH = 64;
 const SALT_LENGTH = 16;
@@ -10,13 +11,23 @@ function memoryFor(cost: number, r: number, p: number): number {
   return 2 * 128 * 2 ** cost * r * p;
 }
 
+/**
+ * Hashes run in Node's small thread pool, which file reads share: at most two at once leave the
+ * other threads to pictures and pages, however many logins arrive together.
+ */
+export const MAX_HASHING = 2;
+const hashing = limitConcurrency(MAX_HASHING);
+
 function derive(password: string, salt: Buffer, cost: number, r: number, p: number): Promise<Buffer> {
   const options: ScryptOptions = { N: 2 ** cost, r, p, maxmem: memoryFor(cost, r, p) };
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
+  return hashing(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) =>
+          error ? reject(error) : resolve(key),
+        );
+      }),
+  );
 }
 
 /**

@@ -19,19 +19,26 @@ export function maskedMobile(mobile: string): string {
   return mobile.length > 7 ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : '***';
 }
 
+/** Codes one number may receive per hour, beside the minute's pause between two. */
+export const SMS_PER_NUMBER_PER_HOUR = 5;
+
+/** Milliseconds until the number may ask again (the minute's pause), or 0. */
+export function smsPauseMs(db: Database, mobile: string, now: number): number {
+  const last = db
+    .prepare<[string], { created_at: number }>(
+      'SELECT created_at FROM sms_codes WHERE mobile = ? ORDER BY created_at DESC LIMIT 1',
+    )
+    .get(mobile);
+  return last && now - last.created_at < SMS_PAUSE_MS ? last.created_at + SMS_PAUSE_MS - now : 0;
+}
+
 export type IssueResult = { ok: true; code: string } | { ok: false; waitMs: number };
 
 /** A new six-digit code for the number, unless it asked less than a minute ago (any purpose). */
 export function issueSmsCode(db: Database, mobile: string, purpose: SmsPurpose, now: number): IssueResult {
   return db.transaction((): IssueResult => {
-    const last = db
-      .prepare<[string], { created_at: number }>(
-        'SELECT created_at FROM sms_codes WHERE mobile = ? ORDER BY created_at DESC LIMIT 1',
-      )
-      .get(mobile);
-    if (last && now - last.created_at < SMS_PAUSE_MS) {
-      return { ok: false, waitMs: last.created_at + SMS_PAUSE_MS - now };
-    }
+    const waitMs = smsPauseMs(db, mobile, now);
+    if (waitMs > 0) return { ok: false, waitMs };
     db.prepare('DELETE FROM sms_codes WHERE expires_at <= ? AND created_at <= ?').run(
       now,
       now - SMS_PAUSE_MS,

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import type { PasswordGuard } from '../accounts/passwordGuard.js';
 import type { Settings } from '../settings.js';
 
 /** What every route reaches through `app` or `request.server`. */
@@ -8,6 +9,8 @@ declare module 'fastify' {
     settings: Settings;
     /** Milliseconds since the epoch; tests move it forward. */
     now(): number;
+    /** The one way a password is checked: limited per client address, failures counted. */
+    passwords: PasswordGuard;
   }
 }
 

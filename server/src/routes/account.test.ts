@@ -67,6 +67,48 @@ describe('/api/index/sendsms', () => {
     expect(await t.api('/api/index/sendsms', query)).toMatchObject({ code: 0, msg });
   });
 
+  describe('limits', () => {
+    let limited: TestApp;
+    beforeAll(async () => {
+      limited = await createTestApp({ smsPerAddressPerHour: 10, smsPerHour: 25 });
+    });
+    afterAll(() => limited.close());
+    const ask = (mobile: string, remoteAddress: string, type = '1') =>
+      limited.app
+        .inject({ url: '/api/index/sendsms', query: { mobile, type }, remoteAddress })
+        .then((r) => r.json<{ code: number; msg: string }>());
+    const TOO_OFTEN = /^请求太频繁/;
+
+    it('stop one address asking for many numbers, before saying whether any is registered', async () => {
+      const answers = [];
+      for (let i = 0; i < 12; i++) answers.push(await ask(freshMobile(), '192.0.2.1', '2'));
+      expect(answers.slice(0, 10).map((a) => a.msg)).toEqual(Array(10).fill('该手机号未注册'));
+      expect(answers.slice(10).every((a) => TOO_OFTEN.test(a.msg))).toBe(true);
+      // The demo's own number is not told apart either.
+      expect((await ask('13800138000', '192.0.2.1')).msg).toMatch(TOO_OFTEN);
+    });
+
+    it('answers the pause of a number before its registration', async () => {
+      const mobile = freshMobile();
+      expect((await ask(mobile, '192.0.2.2')).code).toBe(1);
+      expect((await ask(mobile, '192.0.2.3', '2')).msg).toMatch(/^发送太频繁/);
+    });
+
+    it('give one number five codes an hour, and the service an overall bound', async () => {
+      const mobile = freshMobile();
+      for (let i = 0; i < 5; i++) {
+        expect((await ask(mobile, `198.51.100.${i}`)).code).toBe(1);
+        limited.advance(SMS_PAUSE_MS);
+      }
+      expect((await ask(mobile, '198.51.100.99')).msg).toMatch(TOO_OFTEN);
+      limited.advance(60 * 60_000);
+      const spread = [];
+      for (let i = 0; i < 30; i++) spread.push(await ask(freshMobile(), `203.0.113.${i}`));
+      expect(spread.filter((a) => a.code === 1)).toHaveLength(25);
+      expect(spread.slice(25).every((a) => TOO_OFTEN.test(a.msg))).toBe(true);
+    });
+  });
+
   it('keeps the peek address closed unless the setting enables it', async () => {
     const closed = await createTestApp();
     try {
@@ -165,5 +207,32 @@ describe('password recovery and change', () => {
     expect((await t.api('/api/user/minfo', { token })).code).toBe(-1);
     expect(await t.login(username, 'fresh123')).toBeTruthy();
     expect((await t.api('/api/user/changepwd', { token: 'nope', oldpwd: 'a', newpwd: 'b' })).code).toBe(-1);
+  });
+
+  it.each([
+    [
+      'the password change',
+      (token: string, password: string) =>
+        t.api('/api/user/changepwd', { token, oldpwd: password, newpwd: 'other999', renewpwd: 'other999' }),
+    ],
+    [
+      'the payout account',
+      (token: string, password: string) =>
+        t.api('/api/user/bind_withdraw_info', {
+          token,
+          password,
+          truename: '王小明',
+          alipay_account: 'w@example.com',
+          bankname: '招商银行',
+          bankcard: '6225880000001234',
+        }),
+    ],
+  ])('%s takes five wrong passwords, then pauses like the login', async (_what, attempt) => {
+    const { username } = await registered();
+    const token = await t.login(username, 'secret88');
+    for (let i = 0; i < 5; i++) expect((await attempt(token, 'guess' + i)).code).toBe(0);
+    expect((await attempt(token, 'secret88')).msg).toBe('密码错误次数过多，请10分钟后再试');
+    // The same count as the login: the stolen token does not get five more tries there.
+    await expect(t.login(username, 'secret88')).rejects.toThrow('次数过多');
   });
 });

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { findMemberByLogin, insertMember, type MemberRow } from '../accounts/members.js';
-import { hashPassword, verifyPassword } from '../accounts/passwords.js';
+import { hashPassword } from '../accounts/passwords.js';
 import {
   consumeSmsCode,
   issueSmsCode,
@@ -10,7 +10,10 @@ import {
   SMS_REGISTER,
   type SmsPurpose,
   maskedMobile,
+  SMS_PER_NUMBER_PER_HOUR,
+  smsPauseMs,
 } from '../accounts/sms.js';
+import { RateLimiter, refuseWhenTooFrequent } from '../http/rateLimit.js';
 import { revokeTokens } from '../accounts/tokens.js';
 import { fail, reply } from '../http/envelope.js';
 import { queryInteger, queryText } from '../http/query.js';
@@ -39,10 +42,25 @@ function memberByMobile(request: FastifyRequest, mobile: string): MemberRow | un
 
 /** Registration, password recovery and change: `/api/index/sendsms`, `/api/login/register`, ... */
 export default async function accountRoutes(app: FastifyInstance): Promise<void> {
+  const HOUR = 60 * 60_000;
+  const smsLimits = {
+    address: new RateLimiter(app.settings.smsPerAddressPerHour, HOUR),
+    number: new RateLimiter(SMS_PER_NUMBER_PER_HOUR, HOUR),
+    overall: new RateLimiter(app.settings.smsPerHour, HOUR),
+  };
+
   app.get('/api/index/sendsms', async (request) => {
     const mobile = mobileOf(request);
     const type = queryInteger(request, 'type', { min: 1, max: 2, fallback: SMS_REGISTER });
     const purpose: SmsPurpose = type === SMS_RECOVER ? SMS_RECOVER : SMS_REGISTER;
+    // Every limit comes before the answer that tells whether the number is registered, so asking
+    // is no cheap way to learn which numbers have accounts, and nobody floods numbers with codes.
+    const now = app.now();
+    const pause = smsPauseMs(app.db, mobile, now);
+    if (pause > 0) fail(`发送太频繁，请${Math.ceil(pause / 1000)}秒后再试`);
+    refuseWhenTooFrequent(smsLimits.address.take(request.ip, now));
+    refuseWhenTooFrequent(smsLimits.number.take(mobile, now));
+    refuseWhenTooFrequent(smsLimits.overall.take('', now));
     const owner = memberByMobile(request, mobile);
     if (purpose === SMS_REGISTER && owner) fail('该手机号已注册');
     if (purpose === SMS_RECOVER && !owner) fail('该手机号未注册');
@@ -108,7 +126,8 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     const member = requireMember(request);
     const oldpwd = queryText(request, 'oldpwd', { max: 64, required: '请输入旧密码' });
     const newpwd = newPassword(request, 'newpwd', 'renewpwd');
-    if (!(await verifyPassword(oldpwd, member.password_hash))) fail('旧密码错误');
+    if (!(await app.passwords.check(request, `member:${member.id}`, oldpwd, member.password_hash)))
+      fail('旧密码错误');
     if (oldpwd === newpwd) fail('新密码与旧密码一致');
 
     const passwordHash = await hashPassword(newpwd, app.settings.scryptCost);

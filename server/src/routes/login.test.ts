@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { insertMember } from '../accounts/members.js';
 import { hashPassword } from '../accounts/passwords.js';
 import { createTestApp, TEST_SCRYPT_COST, type TestApp } from '../testing/harness.js';
+import type { ServiceReply } from '../http/envelope.js';
 import { LOGIN_REFUSED } from './login.js';
 
 const MINUTE = 60_000;
@@ -24,8 +25,11 @@ describe('/api/login/index', () => {
       createdAt: t.now(),
     });
   }
-  const login = (username: string, password: string) =>
-    t.api<{ token: string }>('/api/login/index', { username, password });
+  const login = async (username: string, password: string, remoteAddress?: string) => {
+    const query = { username, password };
+    const response = await t.app.inject({ url: '/api/login/index', query, remoteAddress });
+    return response.json<ServiceReply<{ token: string }>>();
+  };
 
   it.each([
     ['user name', 'demo'],
@@ -111,11 +115,24 @@ describe('/api/login/index', () => {
       expect((await login('forgiven', 'secret99')).code).toBe(1);
     });
 
-    it('counts guesses sent all at once, before any of them is checked', async () => {
+    it('counts guesses sent all at once once each has been checked, then locks that address', async () => {
       await addMember('burst');
       const answers = await Promise.all(Array.from({ length: 8 }, (_, i) => login('burst', 'guess' + i)));
-      expect(answers.filter((a) => a.msg === LOGIN_REFUSED)).toHaveLength(5);
+      expect(answers.map((a) => a.msg)).toEqual(Array(8).fill(LOGIN_REFUSED));
       expect((await login('burst', 'secret99')).msg).toContain('次数过多');
+    });
+
+    it('lets correct passwords sent all at once all in', async () => {
+      await addMember('parallel');
+      const answers = await Promise.all(Array.from({ length: 20 }, () => login('parallel', 'secret99')));
+      expect(answers.filter((a) => a.code === 1)).toHaveLength(20);
+    });
+
+    it("locks a name only for the address that guessed: the owner's address still logs in", async () => {
+      await addMember('targeted');
+      for (let i = 0; i < 6; i++) await login('targeted', 'guess' + i, '203.0.113.7');
+      expect((await login('targeted', 'secret99', '203.0.113.7')).msg).toContain('次数过多');
+      expect((await login('targeted', 'secret99', '198.51.100.2')).code).toBe(1);
     });
 
     it('locks an unknown user name the same way, so a lock tells nothing', async () => {
@@ -123,6 +140,29 @@ describe('/api/login/index', () => {
       expect((await login('ghost', 'nope')).msg).toContain('次数过多');
       // Other names are not affected.
       expect((await login('demo', 'demo123456')).code).toBe(1);
+    });
+  });
+
+  describe('a flood of logins from one address', () => {
+    let flood: TestApp;
+    beforeAll(async () => {
+      flood = await createTestApp({ passwordChecksPerMinute: 20 });
+    });
+    afterAll(() => flood.close());
+
+    it('is answered without hashing past the limit, while other addresses log in', async () => {
+      const from = (remoteAddress: string, username: string, password = 'x') =>
+        flood.app
+          .inject({ url: '/api/login/index', query: { username, password }, remoteAddress })
+          .then((r) => r.json<ServiceReply>());
+      const answers = await Promise.all(
+        Array.from({ length: 50 }, (_, i) => from('192.0.2.9', `random-${i}-${Math.random()}`)),
+      );
+      expect(answers.filter((a) => a.msg === LOGIN_REFUSED)).toHaveLength(20);
+      expect(answers.filter((a) => /^请求太频繁，请\d+(秒|分钟)后再试$/.test(a.msg))).toHaveLength(30);
+      expect((await from('192.0.2.10', 'demo', 'demo123456')).code).toBe(1);
+      flood.advance(60_000);
+      expect((await from('192.0.2.9', 'demo', 'demo123456')).code).toBe(1);
     });
   });
 });

@@ -1,7 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { LoginLimiter } from '../accounts/login-limit.js';
 import { findMemberByLogin } from '../accounts/members.js';
-import { dummyHash, verifyPassword } from '../accounts/passwords.js';
 import { issueToken } from '../accounts/tokens.js';
 import { fail, reply } from '../http/envelope.js';
 import { queryText } from '../http/query.js';
@@ -11,11 +9,6 @@ export const LOGIN_REFUSED = '用户名或密码错误';
 
 /** Endpoints under `/api/login`. */
 export default async function loginRoutes(app: FastifyInstance): Promise<void> {
-  const limiter = new LoginLimiter(app.db, {
-    maxFailures: app.settings.loginMaxFailures,
-    windowMs: app.settings.loginLockMinutes * 60_000,
-  });
-
   app.get('/api/login/index', async (request) => {
     const login = queryText(request, 'username', {
       max: 64,
@@ -25,17 +18,10 @@ export default async function loginRoutes(app: FastifyInstance): Promise<void> {
     const password = queryText(request, 'password', { max: 128, required: '请输入登录密码' });
     const member = findMemberByLogin(app.db, login);
     // Counted per account whichever of its names is typed; per typed name when there is no account.
-    const key = member ? `member:${member.id}` : `name:${login.toLowerCase()}`;
+    const subject = member ? `member:${member.id}` : `name:${login.toLowerCase()}`;
+    if (!(await app.passwords.check(request, subject, password, member?.password_hash)) || !member)
+      fail(LOGIN_REFUSED);
 
-    const wait = limiter.waitFor(key, app.now());
-    if (wait > 0) fail(`密码错误次数过多，请${Math.ceil(wait / 60_000)}分钟后再试`);
-    limiter.begin(key, app.now());
-
-    const stored = member?.password_hash ?? (await dummyHash(app.settings.scryptCost));
-    const matches = await verifyPassword(password, stored);
-    if (!member || !matches) fail(LOGIN_REFUSED);
-
-    limiter.succeeded(key);
     const token = issueToken(app.db, member.id, app.now(), app.settings.tokenLifetimeDays);
     return reply(1, '登录成功', { token });
   });

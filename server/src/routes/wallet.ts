@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { yuan } from '../accounts/members.js';
-import { verifyPassword } from '../accounts/passwords.js';
 import { fail, reply, ReplyError } from '../http/envelope.js';
 import { queryPage, queryText } from '../http/query.js';
 import { requireMember } from '../http/session.js';
@@ -165,7 +164,8 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
     const alipay = detail('alipay_account', '请输入支付宝账号');
     const bankname = detail('bankname', '请输入银行名称');
     const bankcard = detail('bankcard', '请输入银行卡号');
-    if (!(await verifyPassword(password, member.password_hash))) fail('当前密码错误');
+    if (!(await app.passwords.check(request, `member:${member.id}`, password, member.password_hash)))
+      fail('当前密码错误');
     db.prepare(
       'UPDATE members SET truename = ?, alipay_account = ?, bankname = ?, bankcard = ? WHERE id = ?',
     ).run(truename, alipay, bankname, bankcard, member.id);

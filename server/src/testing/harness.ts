@@ -34,6 +34,9 @@ export async function createTestApp(settings: Partial<Settings> = {}): Promise<T
       databasePath: join(dir, 'test.db'),
       clientDir: join(dir, 'no-client'),
       scryptCost: TEST_SCRYPT_COST,
+      // Test files log in far more often than a phone; the tests of the limit set their own.
+      passwordChecksPerMinute: 10_000,
+      smsPerAddressPerHour: 10_000,
       ...settings,
     },
     now: () => clock,
