@@ -54,7 +54,8 @@ test('change the password: login page, then the new password relaunches home', a
   await expect(visiblePage(page, 'pages/user/login')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'))).toBe('null');
   await loginAs(page, DEMO.username, DEMO.password);
-  await expect(page.locator('ion-toast')).toBeVisible();
+  // The password change's own toast may still be up beside the refusal's.
+  await expect(page.locator('ion-toast').last()).toBeVisible();
   await expect(visiblePage(page, 'pages/user/login')).toBeVisible();
 
   await loginAs(page, DEMO.username, 'fresh12345');

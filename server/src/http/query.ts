@@ -16,11 +16,24 @@ export interface TextOptions {
   required?: string;
   /** Trim blanks at both ends (default false: the value is kept as sent). */
   trim?: boolean;
+  /**
+   * For names and payout details, the field's label ("用户名"): the value is brought to its
+   * plain form (NFKC: fullwidth "ｄｅｍｏ" is "demo") and refused, naming the field, when it holds
+   * control or invisible characters (NUL, zero-width, right-to-left overrides...).
+   */
+  plainText?: string;
 }
+
+/** Control, format (zero-width, direction marks), separators, private use, and the blank fillers. */
+const INVISIBLE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Co}\u115f\u1160\u3164\uffa0\u2800]/u;
 
 /** A text query parameter; absent reads as "". */
 export function queryText(request: FastifyRequest, name: string, options: TextOptions = {}): string {
   let value = raw(request, name);
+  if (options.plainText !== undefined) {
+    value = value.normalize('NFKC');
+    if (INVISIBLE.test(value)) throw new ReplyError(0, `${options.plainText}不能包含控制字符或不可见字符`);
+  }
   if (options.trim) value = value.trim();
   if (value.length > (options.max ?? 256)) throw new ReplyError(0, `参数 ${name} 过长`);
   if (options.required !== undefined && value === '') throw new ReplyError(0, options.required);

@@ -3,6 +3,7 @@ import { SMS_LIFETIME_MS, SMS_MAX_ATTEMPTS, SMS_PAUSE_MS } from '../accounts/sms
 import { createTestApp, type TestApp } from '../testing/harness.js';
 import { SMS_WRONG } from './account.js';
 
+const INVISIBLE = (label: string) => `${label}不能包含控制字符或不可见字符`;
 let t: TestApp;
 let nextMobile = 13900000000;
 const freshMobile = () => String(nextMobile++);
@@ -139,6 +140,10 @@ describe('/api/login/register', () => {
 
   it.each([
     ['a taken user name (any case)', { username: 'DEMO' }, '用户名已被注册'],
+    ['a taken user name in fullwidth letters', { username: 'ｄｅｍｏ' }, '用户名已被注册'],
+    ['a user name with a zero-width space', { username: 'de\u200bmo' }, INVISIBLE('用户名')],
+    ['a user name with NUL', { username: 'demo\u0000' }, INVISIBLE('用户名')],
+    ['a user name with a right-to-left override', { username: 'abc\u202edef' }, INVISIBLE('用户名')],
     ['a user name shaped like a mobile number', { username: '13512345678' }, '用户名不能是手机号或邮箱'],
     ['an unknown invitation code', { icode: 'NOPE00' }, '邀请码不存在'],
     ['passwords that differ', { repassword: 'secret89' }, '密码与确认密码不一致'],

@@ -77,7 +77,12 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
   });
 
   app.get('/api/login/register', async (request) => {
-    const username = queryText(request, 'username', { max: 20, trim: true, required: '请填写用户名' });
+    const username = queryText(request, 'username', {
+      max: 20,
+      trim: true,
+      required: '请填写用户名',
+      plainText: '用户名',
+    });
     const password = newPassword(request, 'password', 'repassword');
     const mobile = mobileOf(request);
     const smscode = queryText(request, 'smscode', { max: 6, trim: true, required: '请填写手机验证码' });

@@ -34,6 +34,7 @@ describe('/api/login/index', () => {
   it.each([
     ['user name', 'demo'],
     ['user name in other letter case, with blanks around', '  DEMO '],
+    ['user name in fullwidth letters, as some keyboards type it', 'ｄｅｍｏ'],
     ['mobile', '13800138000'],
     ['e-mail', 'Demo@Zantrivo.example'],
   ])('logs the demo member in by its %s', async (_how, username) => {

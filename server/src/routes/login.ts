@@ -16,7 +16,8 @@ export default async function loginRoutes(app: FastifyInstance): Promise<void> {
       required: '请输入用户名/邮箱/手机号',
     });
     const password = queryText(request, 'password', { max: 128, required: '请输入登录密码' });
-    const member = findMemberByLogin(app.db, login);
+    // Names are stored in their plain form; one typed in fullwidth letters finds its account too.
+    const member = findMemberByLogin(app.db, login) ?? findMemberByLogin(app.db, login.normalize('NFKC'));
     // Counted per account whichever of its names is typed; per typed name when there is no account.
     const subject = member ? `member:${member.id}` : `name:${login.toLowerCase()}`;
     if (!(await app.passwords.check(request, subject, password, member?.password_hash)) || !member)

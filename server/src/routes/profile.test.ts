@@ -122,6 +122,10 @@ describe('/api/user/change_minfo', () => {
     expect((await save(avatar, sex)).code).toBe(0);
   });
 
+  it.each(['昵\u0000称', '\u202e称昵', 'ni\u200dck'])('refuses the nickname %j', async (nickname) => {
+    expect(await save('', '1', nickname)).toMatchObject({ code: 0, msg: '昵称不能包含控制字符或不可见字符' });
+  });
+
   it('ends with -1 for a rejected session', async () => {
     expect(
       (await t.api('/api/user/change_minfo', { token: 'x', avatar: '', sex: '0', nickname: 'n' })).code,

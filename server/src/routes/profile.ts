@@ -52,7 +52,12 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
     const member = requireMember(request);
     const avatar = queryText(request, 'avatar', { max: 256, trim: true });
     const sex = queryInteger(request, 'sex', { min: 0, max: 2 });
-    const nickname = queryText(request, 'nickname', { max: 20, trim: true, required: '请填写昵称' });
+    const nickname = queryText(request, 'nickname', {
+      max: 20,
+      trim: true,
+      required: '请填写昵称',
+      plainText: '昵称',
+    });
     // Only a picture stored here (or the one already set) becomes an avatar: no outside address.
     if (avatar !== '' && avatar !== member.avatar) {
       const file = storedFile(avatar);

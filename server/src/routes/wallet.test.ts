@@ -24,8 +24,8 @@ const balanceFen = () =>
 const count = (table: string) =>
   t.app.db.prepare<[], { n: number }>(`SELECT count(*) AS n FROM ${table} WHERE member_id = 10001`).get()!.n;
 
-async function bind(password = t.app.settings.demoPassword) {
-  return t.api('/api/user/bind_withdraw_info', { token, password, ...PAYOUT });
+async function bind(password = t.app.settings.demoPassword, details: Record<string, string> = {}) {
+  return t.api('/api/user/bind_withdraw_info', { token, password, ...PAYOUT, ...details });
 }
 
 describe('account logs', () => {
@@ -133,6 +133,31 @@ describe('/api/user/bind_withdraw_info', () => {
     expect((await bind()).code).toBe(1);
     minfo = await t.api<Record<string, string>>('/api/user/minfo', { token });
     expect(minfo.data).toMatchObject(PAYOUT);
+  });
+
+  it.each([
+    ['truename', '王\u0000小明'],
+    ['alipay_account', 'wxm\u202e@example.com'],
+    ['bankname', '招商\u200b银行'],
+    ['bankcard', '6225\u20660000'],
+  ])('refuses control and invisible characters in %s', async (field, value) => {
+    const answer = await t.api('/api/user/bind_withdraw_info', {
+      token,
+      password: t.app.settings.demoPassword,
+      ...PAYOUT,
+      [field]: value,
+    });
+    expect(answer.code).toBe(0);
+    expect(answer.msg).toMatch(/不能包含控制字符或不可见字符$/);
+  });
+
+  it('stores fullwidth digits and letters in their plain form', async () => {
+    await bind(t.app.settings.demoPassword, {
+      bankcard: '６２２５８８００００００１２３４',
+      alipay_account: 'ｗｘｍ@example.com',
+    });
+    const minfo = await t.api<Record<string, string>>('/api/user/minfo', { token });
+    expect(minfo.data).toMatchObject({ bankcard: '6225880000001234', alipay_account: 'wxm@example.com' });
   });
 
   it('requires every detail', async () => {

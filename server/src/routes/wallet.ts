@@ -158,12 +158,12 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
   app.get('/api/user/bind_withdraw_info', async (request) => {
     const member = requireMember(request);
     const password = queryText(request, 'password', { max: 128, required: '请输入当前密码' });
-    const detail = (name: string, required: string) =>
-      queryText(request, name, { max: 64, trim: true, required });
-    const truename = detail('truename', '请输入真实姓名');
-    const alipay = detail('alipay_account', '请输入支付宝账号');
-    const bankname = detail('bankname', '请输入银行名称');
-    const bankcard = detail('bankcard', '请输入银行卡号');
+    const detail = (name: string, required: string, plainText: string) =>
+      queryText(request, name, { max: 64, trim: true, required, plainText });
+    const truename = detail('truename', '请输入真实姓名', '真实姓名');
+    const alipay = detail('alipay_account', '请输入支付宝账号', '支付宝账号');
+    const bankname = detail('bankname', '请输入银行名称', '银行名称');
+    const bankcard = detail('bankcard', '请输入银行卡号', '银行卡号');
     if (!(await app.passwords.check(request, `member:${member.id}`, password, member.password_hash)))
       fail('当前密码错误');
     db.prepare(
