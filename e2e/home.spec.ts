@@ -70,6 +70,8 @@ test('a web banner opens the viewer with the address decoded once', async ({ pag
   await home(page).locator('.carousel .slide').first().click();
   const viewer = visiblePage(page, 'pages/main/webview');
   await expect(viewer.locator('.title')).toHaveText('新人专享·省钱攻略');
+  // The document title follows the viewer's own title.
+  await expect(page).toHaveTitle('新人专享·省钱攻略');
   const frame = viewer.locator('iframe');
   await expect(frame).toHaveAttribute('src', /\/mobile\/tbk\/landing\?name=guide$/);
   await expect(

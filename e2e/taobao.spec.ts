@@ -99,6 +99,8 @@ test('a keyword searched from the search tab shows once in the Taobao history', 
   await visiblePage(page, 'pages/main/main').getByPlaceholder('搜索商品标题，领优惠券拿返利').click();
   const history = visiblePage(page, 'pages/main/historys');
   await expect(history.getByText('搜索历史')).toBeVisible();
+  // A page whose title bar holds a search input still has its title: the document's.
+  await expect(page).toHaveTitle('搜索记录');
   await expect(history.locator('.tag')).toHaveText(['面包']);
 });
 

@@ -1,0 +1,126 @@
+/**
+ * axe-core on the screens members use most: no serious or critical finding, except the colour
+ * contrast of the colour pairs the app's palette prescribes (listed below, kept on purpose).
+ */
+import { createRequire } from 'node:module';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { DEMO, expect, settled, test, visiblePage } from './fixtures';
+
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/** Text and background colours the palette prescribes, whose contrast is below what axe asks. */
+const PRESCRIBED_PAIRS: { fg: string; bg: string; where: string }[] = [
+  { fg: '#ffffff', bg: '#1cbbb4', where: 'white title-bar text, buttons and marks on the theme colour' },
+  { fg: '#7a7e83', bg: '#ffffff', where: 'tab bar text' },
+  { fg: '#ff2c2c', bg: '#ffffff', where: 'selected tab text' },
+];
+
+interface Finding {
+  id: string;
+  impact: string;
+  targets: string[];
+  detail: string;
+}
+
+const prescribed = (fg: unknown, bg: unknown) =>
+  PRESCRIBED_PAIRS.some((pair) => pair.fg === fg && pair.bg === bg);
+
+/** The serious and critical findings of axe on what is on screen now. */
+async function seriousFindings(page: Page): Promise<Finding[]> {
+  await settled(page);
+  await page.addScriptTag({ path: AXE });
+  const violations = await page.evaluate(async () => {
+    const axe = (
+      window as unknown as { axe: { run: (context: Document, options: object) => Promise<unknown> } }
+    ).axe;
+    const result = (await axe.run(document, { resultTypes: ['violations'] })) as {
+      violations: {
+        id: string;
+        impact: string | null;
+        nodes: {
+          target: string[];
+          any: { data?: { fgColor?: string; bgColor?: string } | null }[];
+          failureSummary?: string;
+        }[];
+      }[];
+    };
+    return result.violations;
+  });
+  const findings: Finding[] = [];
+  for (const violation of violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    const nodes = violation.nodes.filter((node) => {
+      if (violation.id !== 'color-contrast') return true;
+      const data = node.any[0]?.data;
+      return !prescribed(data?.fgColor, data?.bgColor);
+    });
+    if (!nodes.length) continue;
+    findings.push({
+      id: violation.id,
+      impact: violation.impact,
+      targets: nodes.map((node) => {
+        const data = node.any[0]?.data;
+        const pair = violation.id === 'color-contrast' ? ` (${data?.fgColor} on ${data?.bgColor})` : '';
+        return `${node.target.join(' ')}${pair}`;
+      }),
+      detail: nodes[0].failureSummary ?? '',
+    });
+  }
+  return findings;
+}
+
+/** The demo member stored on the device, as after an earlier login. */
+async function storeMember(page: Page, request: APIRequestContext) {
+  const token = (await (await request.get('/api/login/index', { params: DEMO })).json()).data.token as string;
+  const member = (await (await request.get('/api/user/minfo', { params: { token } })).json()).data;
+  await page.addInitScript(
+    (json) => localStorage.setItem('CapacitorStorage.user', json),
+    JSON.stringify(member),
+  );
+}
+
+const SCREENS: { name: string; address: string; path: string; ready: string; member?: false }[] = [
+  { name: 'login', address: '/', path: 'pages/user/login', ready: 'button', member: false },
+  { name: 'home', address: '/', path: 'pages/main/main', ready: '.goods-cell' },
+  {
+    name: 'the Taobao detail',
+    address: '/pages/taobao/detail?item_id=640000000002',
+    path: 'pages/taobao/detail',
+    ready: '.material-card',
+  },
+  { name: 'the search tab', address: '/pages/main/search', path: 'pages/main/search', ready: '.platform' },
+  {
+    name: 'the Taobao search',
+    address: `/pages/taobao/search?q=${encodeURIComponent('食品')}`,
+    path: 'pages/taobao/search',
+    ready: '.card',
+  },
+  { name: 'the user centre', address: '/pages/user/main', path: 'pages/user/main', ready: '.entry' },
+  {
+    name: 'an order list',
+    address: '/pages/user/order/taobao',
+    path: 'pages/user/order/taobao',
+    ready: '.order-card',
+  },
+  { name: 'the withdrawal', address: '/pages/user/withdraw', path: 'pages/user/withdraw', ready: 'input' },
+];
+
+for (const screen of SCREENS) {
+  test(`axe finds nothing serious on ${screen.name}`, async ({ page, request }) => {
+    if (screen.member !== false) await storeMember(page, request);
+    await page.goto(screen.address);
+    const shown = visiblePage(page, screen.path);
+    await expect(shown.locator(screen.ready).first()).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+  });
+}
+
+test('axe finds nothing serious with the filter panel open', async ({ page, request }) => {
+  await storeMember(page, request);
+  await page.goto(`/pages/taobao/search?q=${encodeURIComponent('食品')}`);
+  const results = visiblePage(page, 'pages/taobao/search');
+  await expect(results.locator('.card').first()).toBeVisible();
+  await results.getByRole('button', { name: '筛选' }).click();
+  await expect(page.getByRole('dialog', { name: '筛选' })).toBeVisible();
+  expect(await seriousFindings(page)).toEqual([]);
+});
