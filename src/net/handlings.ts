@@ -5,8 +5,8 @@
 import type { Ref } from 'vue';
 import { usePlatform, type ToastPosition } from '@/platform';
 import { logout } from '@/store/session';
-import type { EndpointPath } from './endpoints';
-import { get, type Outcome, type Params, type ServiceReply } from './request';
+import type { EndpointParams, EndpointPath } from './endpoints';
+import { get, type Outcome, type ServiceReply } from './request';
 
 export type Handling = 'standard' | 'quiet' | 'keepSession' | 'public' | 'toastFirst';
 
@@ -27,6 +27,8 @@ export interface SendOptions<T> {
   toastPosition?: ToastPosition;
   /** Toast-first: milliseconds between the toast being shown and the success action. */
   delayMs?: number;
+  /** One of the endpoint's further sending orders. */
+  order?: number;
 }
 
 function isNumber(code: number | undefined): code is number {
@@ -44,9 +46,9 @@ const formActionsOut = new Set<EndpointPath>();
 export const REPEATED_ACTION = 'repeated while the same action is out';
 
 /** Sends one GET under a reply handling. Resolves after the handling has run. */
-export async function send<T = unknown>(
-  endpoint: EndpointPath,
-  params: Params,
+export async function send<T = unknown, P extends EndpointPath = EndpointPath>(
+  endpoint: P,
+  params: EndpointParams<P>,
   options: SendOptions<T> = {},
 ): Promise<Outcome<T>> {
   const handling = options.handling ?? 'standard';
@@ -71,7 +73,7 @@ async function run<T>(
   if (overlay) overlay.value = true;
   let outcome: Outcome<T>;
   try {
-    outcome = await get<T>(endpoint, params);
+    outcome = await get<T, P>(endpoint, params, { order: options.order });
   } finally {
     if (overlay) overlay.value = false;
   }

@@ -248,7 +248,7 @@ describe('reply handlings', () => {
     let succeeded = false;
     const pending = send(
       '/api/user/signin',
-      { token: 't-1' },
+      { token: 't-1', page: 1 },
       { handling: c.handling, loading, onSuccess: () => void (succeeded = true) },
     );
     if (c.handling !== 'public') expect(loading.value).toBe(true);
@@ -302,7 +302,7 @@ describe('reply handlings', () => {
     const start = Date.now();
     await send(
       '/api/user/signin',
-      {},
+      { token: 't-1', page: 1 },
       { handling: 'toastFirst', delayMs: 60, onSuccess: () => void (actedAt = Date.now()) },
     );
     expect(platform.toasts[0]).toMatchObject({ title: '签到成功', icon: 'none', position: 'middle' });

@@ -5,14 +5,17 @@
  * a reset (tab, filter or keyword change) drops any reply still out for the old list.
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
-import type { EndpointPath } from './endpoints';
+import type { EndpointParams, ListEndpoint } from './endpoints';
 import { send, type Handling } from './handlings';
-import type { Params, ServiceReply } from './request';
+import type { ServiceReply } from './request';
 
-export interface PagedListOptions<T> {
-  endpoint: EndpointPath | (() => EndpointPath);
-  /** The request parameters for a page, in sending order. */
-  params: (page: number) => Params;
+export interface PagedListOptions<T, E extends ListEndpoint = ListEndpoint> {
+  /** The endpoint, or a choice made at each request (team orders switch platforms). */
+  endpoint: E | (() => E);
+  /** The request parameters for a page; the endpoint index gives their order. */
+  params: (page: number) => EndpointParams<E>;
+  /** One of the endpoint's further sending orders. */
+  order?: number;
   handling?: Handling;
   /** The screen's loading flag; one is made when not given. */
   loading?: Ref<boolean>;
@@ -40,7 +43,9 @@ function defaultAccept<T>(record: unknown): T | null {
   return record && typeof record === 'object' ? (record as T) : null;
 }
 
-export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T, E extends ListEndpoint = ListEndpoint>(
+  options: PagedListOptions<T, E>,
+): PagedList<T> {
   const list = shallowRef<T[]>([]);
   const page = ref(1);
   const loading = options.loading ?? ref(false);
@@ -53,8 +58,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const endpoint = typeof options.endpoint === 'function' ? options.endpoint() : options.endpoint;
     inFlight.value = true;
     try {
-      await send<unknown>(endpoint, options.params(current), {
+      await send<unknown, E>(endpoint, options.params(current), {
         handling: options.handling ?? 'standard',
+        order: options.order,
         loading,
         onSuccess(reply) {
           if (mine !== generation) return;

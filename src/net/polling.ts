@@ -5,15 +5,15 @@
  */
 import type { Ref } from 'vue';
 import { usePlatform } from '@/platform';
-import { refreshMember } from '@/store/memberRefresh';
+import { refreshMember } from './memberRefresh';
 import { logout } from '@/store/session';
-import type { EndpointPath } from './endpoints';
+import type { EndpointParams, EndpointPath } from './endpoints';
 import { LOGIN_PAGE } from './handlings';
-import { get, type Params } from './request';
+import { get } from './request';
 
-export interface PollerOptions {
-  endpoint: EndpointPath;
-  params: () => Params;
+export interface PollerOptions<P extends EndpointPath = EndpointPath> {
+  endpoint: P;
+  params: () => EndpointParams<P>;
   /** Milliseconds between an answer of 0 and the next ask. */
   paceMs: number;
   loading?: Ref<boolean>;
@@ -32,7 +32,7 @@ export interface Poller {
   readonly running: boolean;
 }
 
-export function createPoller(options: PollerOptions): Poller {
+export function createPoller<P extends EndpointPath>(options: PollerOptions<P>): Poller {
   let series = 0;
   let active = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -40,7 +40,7 @@ export function createPoller(options: PollerOptions): Poller {
   async function ask(mine: number) {
     if (mine !== series) return;
     if (options.loading) options.loading.value = true;
-    const outcome = await get(options.endpoint, options.params());
+    const outcome = await get<unknown, P>(options.endpoint, options.params());
     if (options.loading) options.loading.value = false;
     if (mine !== series) return;
     if (!outcome.ok || typeof outcome.reply.code !== 'number') {

@@ -5,11 +5,10 @@
 import { config } from '@/config';
 import { session } from '@/store/session';
 import { debugLog, redactUrl } from './debugLog';
-import type { EndpointPath } from './endpoints';
+import { sendingOrder, type EndpointParams, type EndpointPath } from './endpoints';
+import type { Params } from './params';
 
-export type ParamValue = string | number | boolean | null | undefined;
-/** Parameters in sending order (object keys keep their insertion order). */
-export type Params = Record<string, ParamValue>;
+export type { ParamValue, Params } from './params';
 
 /** The reply envelope, read defensively: `code` is a number only when the service sent one. */
 export interface ServiceReply<T = unknown> {
@@ -21,6 +20,13 @@ export interface ServiceReply<T = unknown> {
 }
 
 export type Outcome<T = unknown> = { ok: true; reply: ServiceReply<T> } | { ok: false; error: string };
+
+/** The parameters in the endpoint's sending order (`order` picks one of its further orders). */
+export function inSendingOrder(endpoint: EndpointPath, params: Params, order = 0): Params {
+  const ordered: Params = {};
+  for (const name of sendingOrder(endpoint, order)) ordered[name] = params[name];
+  return ordered;
+}
 
 export function encodeQuery(params: Params): string {
   return Object.entries(params)
@@ -88,16 +94,22 @@ async function exchange<T>(url: string, init: RequestInit, timeoutMs: number): P
   }
 }
 
+export interface GetOptions {
+  /** One of the endpoint's further sending orders (see the endpoint index). */
+  order?: number;
+  timeoutMs?: number;
+}
+
 /** One GET exchange. Resolves with the reply, or with the failure (no network, time-out, not JSON). */
-export function get<T = unknown>(
-  endpoint: EndpointPath,
-  params: Params = {},
-  timeoutMs = config.requestTimeoutMs,
+export function get<T = unknown, P extends EndpointPath = EndpointPath>(
+  endpoint: P,
+  params: EndpointParams<P>,
+  options: GetOptions = {},
 ) {
   return exchange<T>(
-    requestUrl(endpoint, params),
+    requestUrl(endpoint, inSendingOrder(endpoint, params, options.order)),
     { method: 'GET', headers: { Accept: 'application/json' } },
-    timeoutMs,
+    options.timeoutMs ?? config.requestTimeoutMs,
   );
 }
 

@@ -105,7 +105,7 @@ describe('link targets', () => {
     expect(fake.navCalls).toEqual([
       {
         op: 'open',
-        arg: `/pages/main/webview?url=${encodeURIComponent('https://a.example/x?y=1&relationId=88')}&title=超市`,
+        arg: `/pages/main/webview?url=${encodeURIComponent('https://a.example/x?y=1&relationId=88')}&title=${encodeURIComponent('超市')}`,
       },
     ]);
   });
@@ -125,7 +125,7 @@ describe('link targets', () => {
       ],
     ]);
     expect(fake.storage.get('tbactivity-7-5')).toBe('https://act.example/a?id=5');
-    const opened = `/pages/main/webview?url=${encodeURIComponent('https://act.example/a?id=5')}&title=活动`;
+    const opened = `/pages/main/webview?url=${encodeURIComponent('https://act.example/a?id=5')}&title=${encodeURIComponent('活动')}`;
     expect(fake.navCalls).toEqual([
       { op: 'open', arg: opened },
       { op: 'open', arg: opened },

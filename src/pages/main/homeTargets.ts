@@ -8,6 +8,7 @@ import type { EndpointPath } from '@/net/endpoints';
 import { send } from '@/net/handlings';
 import type { Platform } from '@/platform';
 import { serviceBase } from '@/config';
+import { viewerAddress } from '@/shell/viewerAddress';
 import { checkWebAddress } from '@/platform/webAddress';
 import { session, sessionToken } from '@/store/session';
 
@@ -37,7 +38,6 @@ export type Target =
   | { kind: 'none' };
 
 export const DEVELOPING = '功能开发中';
-export const WEBVIEW_PAGE = '/pages/main/webview';
 
 function text(value: unknown): string {
   return typeof value === 'string'
@@ -110,7 +110,7 @@ export function useHomeTargets(platform: Platform, loading: Ref<boolean>) {
   }
 
   function openViewer(url: string, title: string) {
-    platform.nav.open(`${WEBVIEW_PAGE}?url=${encodeURIComponent(url)}&title=${title}`);
+    platform.nav.open(viewerAddress(url, title));
   }
 
   /** Asks the service once at a time per key; keeps and uses only a web address. */

@@ -5,7 +5,7 @@
  * its request is formed.
  */
 import { reactive } from 'vue';
-import type { EndpointPath } from '@/net/endpoints';
+import type { ListEndpoint } from '@/net/endpoints';
 import { usePagedList } from '@/net/pagedList';
 import type { Params } from '@/net/request';
 import type { Platform } from '@/platform';
@@ -19,7 +19,7 @@ export interface KeywordSearchOptions<T> {
   /** The parameter that carries the keyword to the page ("q", "keyword"). */
   keywordParam: string;
   history: PlatformKey;
-  endpoint: EndpointPath;
+  endpoint: ListEndpoint;
   /** The filter panel's table. */
   sections: readonly FilterSection[];
   /** Start values of the filter fields (also those no control changes). */

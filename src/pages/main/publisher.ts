@@ -9,6 +9,7 @@ import { debugLog } from '@/net/debugLog';
 import { createPoller } from '@/net/polling';
 import type { Platform } from '@/platform';
 import { decodeParam } from '@/shell/address';
+import { viewerAddress } from '@/shell/viewerAddress';
 import { checkWebAddress } from '@/platform/webAddress';
 import { session, sessionToken } from '@/store/session';
 import { hasRelationId, withRelationId } from '@/pages/taobao/relationId';
@@ -37,7 +38,7 @@ export function usePublisher(platform: Platform, query: Record<string, string>) 
     const address = withRelationId(jumpurl.value, relationId);
     // The viewer takes this page's place: going back from it returns to the item, not to a
     // hand-off that would open the viewer once more.
-    platform.nav.redirect(`/pages/main/webview?url=${encodeURIComponent(address)}&title=领券购买`);
+    platform.nav.redirect(viewerAddress(address, '领券购买'));
   }
 
   const poller = createPoller({

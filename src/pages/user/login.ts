@@ -2,7 +2,7 @@
 import { reactive, ref } from 'vue';
 import { send } from '@/net/handlings';
 import type { Platform } from '@/platform';
-import { isSuccess, refreshMember } from '@/store/memberRefresh';
+import { isSuccess, refreshMember } from '@/net/memberRefresh';
 
 export function useLogin(platform: Platform, query: Record<string, string>) {
   const state = reactive({ username: '', password: '', source: query.source ?? '' });

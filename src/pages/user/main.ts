@@ -7,7 +7,7 @@ import { computed, shallowRef } from 'vue';
 import { config } from '@/config';
 import type { Platform } from '@/platform';
 import { getUser, hasStoredUser, type MemberInfo } from '@/service';
-import { refreshMember } from '@/store/memberRefresh';
+import { refreshMember } from '@/net/memberRefresh';
 import { logout, session } from '@/store/session';
 import { equals, shown } from './order/orderCards';
 

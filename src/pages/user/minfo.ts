@@ -5,7 +5,7 @@ import { decodeParam } from '@/shell/address';
 import { send } from '@/net/handlings';
 import type { Platform } from '@/platform';
 import { getUser, hasStoredUser, type MemberInfo } from '@/service';
-import { refreshMember } from '@/store/memberRefresh';
+import { refreshMember } from '@/net/memberRefresh';
 import { logout, session, sessionToken } from '@/store/session';
 
 export const SEX_CHOICES = ['请选择性别', '男', '女'] as const;

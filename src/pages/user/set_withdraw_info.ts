@@ -6,9 +6,9 @@ import { reactive, ref } from 'vue';
 import { send } from '@/net/handlings';
 import type { Platform } from '@/platform';
 import { getUser, hasStoredUser, type MemberInfo } from '@/service';
-import { refreshMember } from '@/store/memberRefresh';
+import { refreshMember } from '@/net/memberRefresh';
 import { logout, sessionToken } from '@/store/session';
-import { shown } from './logs/accountLog';
+import { shown } from '@/service/text';
 import { PAYOUT_FIELDS } from './withdraw';
 
 export interface PayoutForm {

@@ -69,7 +69,8 @@ export function useSmsButton(platform: Platform, options: SmsButtonOptions) {
       [!isMobile(mobile), '手机号码格式不正确'],
     ]);
     if (!ok) return;
-    const params = options.type === 2 ? { mobile, type: 2 } : { mobile };
+    // Registration sends no `type`.
+    const params = { mobile, type: options.type === 2 ? 2 : undefined };
     const outcome = await send('/api/index/sendsms', params, {
       handling: 'toastFirst',
       loading: options.loading,

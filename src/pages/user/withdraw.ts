@@ -6,9 +6,9 @@ import { reactive, ref } from 'vue';
 import { send } from '@/net/handlings';
 import type { Platform } from '@/platform';
 import { getUser, hasStoredUser, type MemberInfo } from '@/service';
-import { isSuccess, refreshMember } from '@/store/memberRefresh';
+import { isSuccess, refreshMember } from '@/net/memberRefresh';
 import { logout, sessionToken } from '@/store/session';
-import { shown } from './logs/accountLog';
+import { shown } from '@/service/text';
 
 export const WITHDRAW_LOG_PAGE = '/pages/user/logs/withdraw';
 export const PAYOUT_ACCOUNT_PAGE = '/pages/user/set_withdraw_info';

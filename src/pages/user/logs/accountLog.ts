@@ -3,8 +3,9 @@
  * as tables; the rows show the service's values as sent, with labels and colours by code.
  */
 import { ref } from 'vue';
-import type { EndpointPath } from '@/net/endpoints';
+import type { ListEndpoint } from '@/net/endpoints';
 import { usePagedList } from '@/net/pagedList';
+import { shown } from '@/service/text';
 import { sessionToken } from '@/store/session';
 
 export type LogKind = 'settled' | 'money' | 'integral' | 'withdraw';
@@ -36,7 +37,7 @@ export interface WithdrawLog {
   status?: Value;
 }
 
-export const LOG_ENDPOINTS: Record<LogKind, EndpointPath> = {
+export const LOG_ENDPOINTS: Record<LogKind, ListEndpoint> = {
   settled: '/api/user/settlement_reports',
   money: '/api/user/money_logs',
   integral: '/api/user/integral_logs',
@@ -48,13 +49,6 @@ export type Tone = 'red' | 'green' | 'blue' | 'orange' | 'cyan';
 export interface Tagged {
   text: string;
   tone: Tone;
-}
-
-/** A service value as display text: texts and finite numbers as sent, anything else empty. */
-export function shown(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 /** A code compared by numeric value, whether sent as a number or as a text of digits. */

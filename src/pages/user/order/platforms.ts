@@ -3,18 +3,18 @@
  * band) and the platform's tab on the page of team orders (code, endpoint). The card comes from
  * `orderCards.ts` by the same key.
  */
-import type { EndpointPath } from '@/net/endpoints';
+import type { ListEndpoint } from '@/net/endpoints';
 import type { OrderPlatform } from './orderCards';
 
 export interface OrderScreen {
   key: OrderPlatform;
   /** Name on the team-orders tab. */
   name: string;
-  endpoint: EndpointPath;
+  endpoint: ListEndpoint;
   notice: readonly string[];
   /** Platform code sent as `type` on the page of team orders. */
   teamCode: string;
-  teamEndpoint: EndpointPath;
+  teamEndpoint: ListEndpoint;
 }
 
 const SETTLED_NEXT_DAY = '订单状态为已结算的订单次日结算佣金！';

@@ -1,7 +1,7 @@
 /** The member refresh: `/api/user/minfo`, whose record replaces the session and the stored record. */
-import { get, type ServiceReply } from '@/net/request';
+import { get, type ServiceReply } from './request';
 import { addUser, isMemberRecord, type MemberInfo } from '@/service';
-import { login, sessionToken } from './session';
+import { login, sessionToken } from '@/store/session';
 
 export interface RefreshOptions {
   /** The token to ask with; defaults to the session's. */
