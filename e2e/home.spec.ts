@@ -118,8 +118,8 @@ test('a Taobao list from the navigation grid switches its feed from page 1', asy
   await openLoggedIn(page);
   await home(page).getByRole('button', { name: '品牌精选' }).click();
   const list = visiblePage(page, 'pages/taobao/brand');
-  await expect(list.locator('.material-card')).toHaveCount(20);
+  await expect(list.locator('.goods-card')).toHaveCount(20);
   await list.getByRole('tab', { name: '母婴' }).click();
   await expect.poll(() => sent.at(-1)).toEqual(['1', '3789']);
-  await expect(list.locator('.material-card')).toHaveCount(20);
+  await expect(list.locator('.goods-card')).toHaveCount(20);
 });

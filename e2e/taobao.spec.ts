@@ -10,7 +10,7 @@ async function openDetail(page: Page) {
   const detail = visiblePage(page, 'pages/taobao/detail');
   await expect(detail.getByText('10元优惠券')).toBeVisible();
   // The similar items of the same category follow the detail.
-  await expect(detail.locator('.material-card')).toHaveCount(10);
+  await expect(detail.locator('.goods-card')).toHaveCount(10);
   return detail;
 }
 
@@ -131,7 +131,7 @@ test('"筛选" → "是" + "价格从小到大" → "确定" reloads page 1 with
   });
   await expect(panel).toBeHidden();
 
-  const cards = results.locator('.material-card');
+  const cards = results.locator('.goods-card');
   await expect(cards.first().locator('.coupon')).toBeVisible();
   const prices = await cards.locator('.line.muted span:first-child').allInnerTexts();
   const values = prices.map((text) => Number(/¥([\d.]+)/.exec(text)?.[1]));

@@ -50,18 +50,19 @@ describe('request form', () => {
     expect(reply.msg).toBe(msg);
   });
 
-  it('sends the parameters in the given order to the endpoint', async () => {
+  it.each([
+    ['the index order, however the object was written', undefined, ['token', 'page', 'material_id']],
+    ['a further order of the endpoint when asked for', 1, ['token', 'material_id', 'page']],
+  ])('sends the parameters in %s', async (_case, order, names) => {
     service.answer('/api/tbk/material_optimus', { code: 1, msg: '', data: [] });
     await send(
       '/api/tbk/material_optimus',
-      { token: 't-1', material_id: 34616, page: 1 },
-      { handling: 'quiet' },
+      { material_id: 34616, page: 1, token: 't-1' },
+      { handling: 'quiet', order },
     );
-    expect(service.sent[0].params).toEqual([
-      ['token', 't-1'],
-      ['material_id', '34616'],
-      ['page', '1'],
-    ]);
+    expect(service.sent[0].params).toEqual(
+      names.map((name) => [name, { token: 't-1', material_id: '34616', page: '1' }[name]]),
+    );
   });
 });
 

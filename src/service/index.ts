@@ -12,8 +12,6 @@ export type MemberInfo = Record<string, unknown> & {
   relation_id?: string | number;
 };
 
-export type PlatformKey = 'taobao' | 'pinduoduo' | 'jingdong' | 'suning' | 'vip' | 'mogujie' | 'dang';
-
 export interface SearchHistoryEntry {
   keyword: string;
   type: string;

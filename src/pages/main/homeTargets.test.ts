@@ -37,7 +37,7 @@ describe('banner dispatch', () => {
     ],
     ['platform 5 activity', { type: 3, platform: 5 }, { kind: 'developing' }],
     ['platform 9 activity', { type: 3, platform: 9 }, { kind: 'developing' }],
-    ['Meituan', { type: 3, platform: 10 }, { kind: 'meituan' }],
+    ['Meituan', { type: 3, platform: 10 }, { kind: 'promotion' }],
     ['activity of an unknown platform', { type: 3, platform: 11 }, { kind: 'none' }],
     [
       'Taobao link with the relation id',

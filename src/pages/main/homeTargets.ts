@@ -1,16 +1,15 @@
 /**
- * Where the operator's banners and navigation entries lead, and the two targets that ask the
- * service for a link first: a Taobao activity (shown in the web page viewer) and the member's
- * Meituan address (opened in the system). Both links are kept on the device without expiry.
+ * Where the operator's banners and navigation entries lead, and the two targets whose link is
+ * the member's promotion link (the registry's `bannerLinks`): an activity (shown in the web page
+ * viewer) and a platform's promotion address (opened in the system). Both are kept on the device
+ * without expiry.
  */
 import type { Ref } from 'vue';
-import type { EndpointPath } from '@/net/endpoints';
-import { send } from '@/net/handlings';
+import { bannerLinks } from '@/channels/registry';
+import { usePromotionLink } from '@/features/promotion/link';
 import type { Platform } from '@/platform';
-import { serviceBase } from '@/config';
 import { viewerAddress } from '@/shell/viewerAddress';
-import { checkWebAddress } from '@/platform/webAddress';
-import { session, sessionToken } from '@/store/session';
+import { session } from '@/store/session';
 
 /** A banner of `/api/index/ads` (also the Pinduoduo home's and the poster backgrounds). */
 export interface Banner {
@@ -33,7 +32,7 @@ export type Target =
   | { kind: 'web'; url: string; title: string }
   | { kind: 'page'; url: string }
   | { kind: 'activity'; id: string; title: string }
-  | { kind: 'meituan' }
+  | { kind: 'promotion' }
   | { kind: 'developing' }
   | { kind: 'none' };
 
@@ -82,7 +81,7 @@ export function bannerTarget(banner: Banner, relationId: string): Target {
   const title = text(banner.ad_name);
   if (type === 3) {
     if (platform === 1) return { kind: 'activity', id: content, title };
-    if (platform === 10) return { kind: 'meituan' };
+    if (platform === 10) return { kind: 'promotion' };
     return platform >= 2 && platform <= 9 ? { kind: 'developing' } : { kind: 'none' };
   }
   return common(type, platform, content, title, relationId);
@@ -97,68 +96,12 @@ export function navTarget(entry: NavEntry, relationId: string): Target {
   return common(type, 1, content, title, relationId);
 }
 
-export const activityKey = (userId: unknown, activityId: string) =>
-  `tbactivity-${text(userId)}-${activityId}`;
-export const meituanKey = (userId: unknown) => `mtpromurl-${text(userId)}`;
-
 /** Runs targets for a screen: its loading flag covers the link requests. */
 export function useHomeTargets(platform: Platform, loading: Ref<boolean>) {
-  const asking = new Set<string>();
-
-  function refuse(reason: string) {
-    void platform.toast({ title: reason, icon: 'none', position: 'middle' });
-  }
+  const links = usePromotionLink(platform, loading);
 
   function openViewer(url: string, title: string) {
     platform.nav.open(viewerAddress(url, title));
-  }
-
-  /** Asks the service once at a time per key; keeps and uses only a web address. */
-  async function askLink(
-    key: string,
-    endpoint: EndpointPath,
-    params: Record<string, string>,
-    pick: (data: unknown) => string,
-    use: (url: string) => void,
-  ) {
-    if (asking.has(key)) return;
-    asking.add(key);
-    try {
-      await send<unknown>(endpoint, params, {
-        loading,
-        onSuccess(reply) {
-          const url = pick(reply.data);
-          const check = checkWebAddress(url, serviceBase());
-          if (!check.ok) return refuse(check.reason);
-          platform.storage.set(key, url);
-          use(url);
-        },
-      });
-    } finally {
-      asking.delete(key);
-    }
-  }
-
-  async function taobaoActivity(id: string, title: string) {
-    const key = activityKey(session.user_id, id);
-    const stored = platform.storage.get(key);
-    if (stored) return openViewer(stored, title);
-    await askLink(key, '/api/tbk/activity_info', { token: sessionToken(), activity_id: id }, text, (url) =>
-      openViewer(url, title),
-    );
-  }
-
-  async function meituan() {
-    const key = meituanKey(session.user_id);
-    const stored = platform.storage.get(key);
-    if (stored) return void platform.openInSystem(stored);
-    await askLink(
-      key,
-      '/api/meituan/promurl',
-      { token: sessionToken() },
-      (data) => (data && typeof data === 'object' ? text((data as { short_h5?: unknown }).short_h5) : ''),
-      (url) => void platform.openInSystem(url),
-    );
   }
 
   async function run(target: Target) {
@@ -168,16 +111,15 @@ export function useHomeTargets(platform: Platform, loading: Ref<boolean>) {
       case 'page':
         return platform.nav.open(target.url);
       case 'activity':
-        return taobaoActivity(target.id, target.title);
-      case 'meituan':
-        return meituan();
+        return void (await links.open(bannerLinks.activity(target.id), 'viewer', target.title));
+      case 'promotion':
+        return void (await links.open(bannerLinks.promotion(), 'system'));
       case 'developing':
         return void platform.toast({ title: DEVELOPING, icon: 'none', position: 'bottom' });
       default:
         return undefined;
     }
   }
-
   return {
     run,
     tapBanner: (banner: Banner) => run(bannerTarget(banner, text(session.relation_id))),

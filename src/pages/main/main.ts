@@ -5,13 +5,14 @@
 import { computed, shallowRef } from 'vue';
 import { send } from '@/net/handlings';
 import type { Platform } from '@/platform';
-import { MAIN_TABS, useMaterialFeed } from '@/pages/taobao/material';
+import { HOME_START_TAB, homeFeed } from '@/channels/registry';
+import { useGoodsFeed } from '@/features/goods/feed';
 import { useHomeTargets, type Banner, type NavEntry } from './homeTargets';
 
 export const GRID_COLUMNS = 5;
 /** Six rows of five. */
 export const MAX_NAVS = 30;
-export const START_CHANNEL = 27446;
+export const START_CHANNEL = HOME_START_TAB;
 export const ACTIVITY_BANNER = '/static/img/activity_banner.png';
 export const ACTIVITY_PICTURES = [
   '/static/img/activity_01.jpg',
@@ -25,7 +26,7 @@ const records = <T>(data: unknown): T[] =>
   Array.isArray(data) ? (data.filter((r) => r && typeof r === 'object' && !Array.isArray(r)) as T[]) : [];
 
 export function useHome(platform: Platform) {
-  const feed = useMaterialFeed(platform, { start: START_CHANNEL });
+  const feed = useGoodsFeed(platform, homeFeed());
   const banners = shallowRef<Banner[]>([]);
   const navs = shallowRef<NavEntry[]>([]);
   const shownNavs = computed(() => navs.value.slice(0, MAX_NAVS));
@@ -79,7 +80,7 @@ export function useHome(platform: Platform) {
 
   return {
     ...feed,
-    tabBar: MAIN_TABS,
+    tabBar: feed.def.tabs.list,
     banners,
     navs,
     shownNavs,
@@ -89,5 +90,13 @@ export function useHome(platform: Platform) {
     onShow,
     onNavigationBarButtonTap,
     onSearchInputClicked,
+    pageEvents: {
+      onLoad: () => void onLoad(),
+      onShow,
+      onReachBottom: () => void feed.onReachBottom(),
+      onPageScroll: feed.onPageScroll,
+      onNavigationBarButtonTap,
+      onSearchInputClicked,
+    },
   };
 }

@@ -39,7 +39,7 @@ const viewerOpens = () =>
   platform.navCalls
     .filter((c) => c.op === 'redirect')
     .map((c) => parseAddress(String(c.arg), 'pages/main/publisher'))
-    .map((a) => ({ path: a.path, url: decodeParam(a.query.url), title: a.query.title }));
+    .map((a) => ({ path: a.path, url: decodeParam(a.query.url), title: decodeParam(a.query.title) }));
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 

@@ -12,7 +12,7 @@ import { decodeParam } from '@/shell/address';
 import { viewerAddress } from '@/shell/viewerAddress';
 import { checkWebAddress } from '@/platform/webAddress';
 import { session, sessionToken } from '@/store/session';
-import { hasRelationId, withRelationId } from '@/pages/taobao/relationId';
+import { hasRelationId, withRelationId } from '@/channels/taobao/relationId';
 
 /** Milliseconds between an answer of "not yet" and the next check. */
 export const PUBLISHER_CHECK_PACE_MS = 2000;

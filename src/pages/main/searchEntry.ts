@@ -4,34 +4,17 @@
  * `variant` names their differences (what typing does, what confirming takes).
  */
 import { reactive } from 'vue';
+import { SEARCH_CHANNELS } from '@/channels/registry';
+import type { ChannelKey } from '@/channels/types';
 import type { Platform } from '@/platform';
 import type { PageHandlers } from '@/shell/pageInstance';
-import { clearSearchHistory, getSearchHistory, setSearchHistory, type PlatformKey } from '@/service';
+import { clearSearchHistory, getSearchHistory, setSearchHistory } from '@/service';
 import type { SearchHistoryEntry } from '@/service';
 import type { ChoiceOption } from '@/widgets/panelTables';
 
-export interface SearchPlatform {
-  label: string;
-  key: PlatformKey;
-  /** The platform's search page. */
-  page: string;
-  /** The parameter that carries the keyword there. */
-  param: string;
-}
-
-export const SEARCH_PLATFORMS: readonly SearchPlatform[] = [
-  { label: '淘宝', key: 'taobao', page: '/pages/taobao/search', param: 'q' },
-  { label: '拼多多', key: 'pinduoduo', page: '/pages/pinduoduo/search', param: 'keyword' },
-  { label: '京东', key: 'jingdong', page: '/pages/jingdong/search', param: 'keyword' },
-  { label: '苏宁易购', key: 'suning', page: '/pages/suning/search', param: 'keyword' },
-  { label: '唯品会', key: 'vip', page: '/pages/vip/search', param: 'keyword' },
-  { label: '蘑菇街', key: 'mogujie', page: '/pages/mogu/search', param: 'keyword' },
-  { label: '当当网', key: 'dang', page: '/pages/dang/search', param: 'keyword' },
-];
-
-export const PLATFORM_CHOICES: readonly ChoiceOption<PlatformKey>[] = SEARCH_PLATFORMS.map((p) => ({
-  label: p.label,
-  value: p.key,
+export const PLATFORM_CHOICES: readonly ChoiceOption<ChannelKey>[] = SEARCH_CHANNELS.map((c) => ({
+  label: c.name,
+  value: c.key,
 }));
 
 export const EMPTY_KEYWORD_TOAST = '请输入要搜索的商品标题';
@@ -42,9 +25,19 @@ const CHOICE_PANEL = 'RadioModal';
  * keyword holding "&", "=" or "?" arrives whole; the search pages decode it once on load.
  */
 export function platformSearchAddress(key: string, keyword: string): string | undefined {
-  const target = SEARCH_PLATFORMS.find((p) => p.key === key);
+  const target = searchChannel(key);
   if (!target) return undefined;
-  return `${target.page}?${target.param}=${encodeURIComponent(keyword)}`;
+  return `${target.search.page}?${target.search.param}=${encodeURIComponent(keyword)}`;
+}
+
+/** The searchable platform of a key (a history entry's `type` is one). */
+function searchChannel(key: string) {
+  return SEARCH_CHANNELS.find((c) => c.key === key);
+}
+
+/** Its history's storage name. */
+function historyOf(key: ChannelKey): string {
+  return searchChannel(key)?.historyKey ?? key;
 }
 
 export type SearchEntryVariant = 'tab' | 'history';
@@ -52,13 +45,13 @@ export type SearchEntryVariant = 'tab' | 'history';
 export function useSearchEntry(platform: Platform, variant: SearchEntryVariant) {
   const state = reactive({
     keyword: '',
-    selected: 'taobao' as PlatformKey,
+    selected: SEARCH_CHANNELS[0]!.key as ChannelKey,
     history: [] as SearchHistoryEntry[],
     modalName: null as string | null,
     scrollTop: 150,
   });
   function readHistory() {
-    state.history = getSearchHistory(state.selected);
+    state.history = getSearchHistory(historyOf(state.selected));
   }
 
   function emptyKeywordToast() {
@@ -66,7 +59,7 @@ export function useSearchEntry(platform: Platform, variant: SearchEntryVariant) 
   }
 
   /** A platform label of the row: select it and read its history. */
-  function selectPlatform(key: PlatformKey) {
+  function selectPlatform(key: ChannelKey) {
     state.selected = key;
     readHistory();
   }
@@ -101,12 +94,12 @@ export function useSearchEntry(platform: Platform, variant: SearchEntryVariant) 
   }
 
   /** A row of the choice panel: remember the keyword for that platform and search there. */
-  function choosePlatform(key: PlatformKey) {
+  function choosePlatform(key: ChannelKey) {
     closePanel();
     if (state.keyword === '') return emptyKeywordToast();
     const address = platformSearchAddress(key, state.keyword);
     if (!address) return;
-    setSearchHistory(key, state.keyword);
+    setSearchHistory(historyOf(key), state.keyword);
     platform.nav.open(address);
   }
 
@@ -120,7 +113,7 @@ export function useSearchEntry(platform: Platform, variant: SearchEntryVariant) 
 
   /** The delete icon of the history page. */
   function clearHistory() {
-    clearSearchHistory(state.selected);
+    clearSearchHistory(historyOf(state.selected));
     readHistory();
   }
 

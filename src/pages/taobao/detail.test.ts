@@ -4,7 +4,8 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { decodeParam, parseAddress } from '@/shell/address';
 import { login, logout, session } from '@/store/session';
 import { installFakeService, NO_REPLY, type FakeService } from '@/testing/fakeService';
-import { carouselPictures, taobaoShareText, useTaobaoDetail, type TaobaoGoodsDetail } from './detail';
+import { carouselPictures, taobaoShareText, type TaobaoGoodsDetail } from '@/channels/taobao/detail';
+import { useTaobaoDetail } from './detail';
 
 let platform: FakePlatform;
 let service: FakeService;

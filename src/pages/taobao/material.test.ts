@@ -3,14 +3,8 @@ import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { login, logout, session } from '@/store/session';
 import { flush, installFakeService, type FakeService } from '@/testing/fakeService';
-import {
-  acceptTaobaoItem,
-  materialCardLines,
-  TAOBAO_LISTS,
-  useTaobaoList,
-  type TaobaoListName,
-  type TaobaoMaterialItem,
-} from './material';
+import { TAOBAO_LISTS, type TaobaoListName } from '@/channels/taobao/feeds';
+import { useTaobaoList } from './material';
 
 const ENDPOINT = '/api/tbk/material_optimus';
 const items = (n: number, from = 1) =>
@@ -25,69 +19,6 @@ beforeEach(() => {
   service = installFakeService();
   session.domain = '';
   login('{"token":"t-1","username":"demo","user_id":7}');
-});
-
-describe('the material card', () => {
-  it.each([
-    [
-      'a Tmall item with a coupon',
-      {
-        item_id: 1,
-        user_type: 1,
-        zk_final_price: 39.9,
-        buyprice: 34.9,
-        coupon_amount: 5,
-        cash: 1.2,
-        volume: 88,
-      },
-      {
-        price: '天猫价 ¥39.9',
-        sold: '已售88件',
-        priceLabel: '券后价',
-        buyprice: '¥34.9',
-        inlineRebate: null,
-        couponLine: { rebate: '返￥1.2', coupon: '5元券' },
-      },
-    ],
-    [
-      'a Taobao item with coupon 0',
-      {
-        item_id: 2,
-        user_type: 0,
-        zk_final_price: '20.00',
-        buyprice: '20.00',
-        coupon_amount: 0,
-        cash: '0.8',
-        volume: 3,
-      },
-      {
-        price: '淘宝价 ¥20.00',
-        priceLabel: '售价',
-        buyprice: '¥20.00',
-        inlineRebate: '返￥0.8',
-        couponLine: null,
-      },
-    ],
-    [
-      'an item with an empty coupon text',
-      { item_id: 3, coupon_amount: '', cash: 2 },
-      { price: '淘宝价 ¥', priceLabel: '售价', inlineRebate: '返￥2', couponLine: null },
-    ],
-    [
-      'an item with coupon text "5" and service junk in other fields',
-      { item_id: 4, coupon_amount: '5', cash: { x: 1 }, title: ['x'], user_type: '1' },
-      { title: '', price: '天猫价 ¥', priceLabel: '券后价', couponLine: { rebate: '返￥', coupon: '5元券' } },
-    ],
-  ])('%s', (_label, item, expected) => {
-    // The service may send anything: the junk row is not a well-typed item on purpose.
-    expect(materialCardLines(item as TaobaoMaterialItem)).toMatchObject(expected);
-  });
-
-  it('drops records without an item id', () => {
-    expect(
-      [{ item_id: 1 }, { item_id: '12' }, { item_id: 'x' }, null, 'a', { title: 't' }].map(acceptTaobaoItem),
-    ).toEqual([{ item_id: 1 }, { item_id: '12' }, null, null, null, null]);
-  });
 });
 
 describe('the Taobao list family', () => {

@@ -1,9 +1,16 @@
 /** The Taobao search: the keyword search mechanism with Taobao's filter table and request. */
+import { channel } from '@/channels/registry';
+import {
+  acceptTaobaoItem,
+  detailAddress,
+  itemId,
+  materialCard,
+  type TaobaoMaterialItem,
+} from '@/channels/taobao/goods';
+import { useKeywordSearch } from '@/features/search/keywordSearch';
 import type { Platform } from '@/platform';
 import { sessionToken } from '@/store/session';
 import type { FilterSection } from '@/widgets/panelTables';
-import { useKeywordSearch } from '../main/keywordSearch';
-import { acceptTaobaoItem, DETAIL_PAGE, shown, type TaobaoMaterialItem } from './material';
 
 export const TAOBAO_SEARCH_FILTERS: readonly FilterSection[] = [
   {
@@ -29,10 +36,12 @@ export const TAOBAO_SEARCH_FILTERS: readonly FilterSection[] = [
   },
 ];
 
+const TAOBAO = channel('taobao');
+
 export function useTaobaoSearch(platform: Platform, query: Record<string, string>) {
-  const search = useKeywordSearch<TaobaoMaterialItem>(platform, query, {
-    keywordParam: 'q',
-    history: 'taobao',
+  const search = useKeywordSearch<TaobaoMaterialItem, '/api/tbk/search'>(platform, query, {
+    keywordParam: TAOBAO.search!.param,
+    history: TAOBAO.historyKey!,
     endpoint: '/api/tbk/search',
     sections: TAOBAO_SEARCH_FILTERS,
     // `cat` has no control: it is always sent empty.
@@ -49,8 +58,8 @@ export function useTaobaoSearch(platform: Platform, query: Record<string, string
   });
 
   function toGoodsInfo(item: TaobaoMaterialItem) {
-    platform.nav.open(`${DETAIL_PAGE}?item_id=${encodeURIComponent(shown(item.item_id))}`);
+    platform.nav.open(detailAddress(item));
   }
 
-  return { ...search, couponlist: search.results.list, toGoodsInfo };
+  return { ...search, couponlist: search.results.list, card: materialCard, itemId, toGoodsInfo };
 }

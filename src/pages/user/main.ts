@@ -9,7 +9,9 @@ import type { Platform } from '@/platform';
 import { getUser, hasStoredUser, type MemberInfo } from '@/service';
 import { refreshMember } from '@/net/memberRefresh';
 import { logout, session } from '@/store/session';
-import { equals, shown } from './order/orderCards';
+import { ESTIMATE_CHANNELS, ORDER_CHANNELS } from '@/channels/registry';
+import { equals } from '@/features/orders/cardModel';
+import { shown } from '@/service/text';
 
 export const LOGOUT_LOGIN_PAGE = '/pages/user/login?source=logout';
 
@@ -20,34 +22,12 @@ export function zeroWhenAbsent(value: unknown): string {
   return text;
 }
 
-export const estimateCells = [
-  ['淘宝', 'tb_today_estimate'],
-  ['拼多多', 'pdd_today_estimate'],
-  ['京东', 'jd_today_estimate'],
-  ['苏宁易购', 'sn_today_estimate'],
-  ['唯品会', 'vip_today_estimate'],
-  ['考拉海购', 'kaola_today_estimate'],
-  ['国美电器', 'gome_today_estimate'],
-  ['蘑菇街', 'mogu_today_estimate'],
-  ['当当网', 'dang_today_estimate'],
-  ['美团外卖', 'meituan_today_estimate'],
-] as const;
+export const estimateCells = ESTIMATE_CHANNELS.map((c) => [c.name, c.codes.estimate] as const);
 
-export const orderEntries = [
-  ['淘宝', 'tb', 'taobao'],
-  ['京东', 'jd', 'jingdong'],
-  ['拼多多', 'pdd', 'pinduoduo'],
-  ['苏宁易购', 'sn', 'suning'],
-  ['唯品会', 'vip', 'vip'],
-  ['考拉海购', 'kl', 'kaola'],
-  ['国美电器', 'gome', 'gome'],
-  ['蘑菇街', 'mogu', 'mogujie'],
-  ['当当网', 'dang', 'dang'],
-  ['美团外卖', 'meituan', 'meituan'],
-].map(([name, logo, page]) => ({
-  name: name!,
-  picture: `/static/logo/${logo}.png`,
-  url: `/pages/user/order/${page}`,
+export const orderEntries = ORDER_CHANNELS.map((c) => ({
+  name: c.name,
+  picture: `/static/logo/${c.codes.logo}.png`,
+  url: c.orders.page,
 }));
 
 export const inviteEntries = [

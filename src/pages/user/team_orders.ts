@@ -5,18 +5,19 @@
  */
 import { computed, ref } from 'vue';
 import { usePagedList } from '@/net/pagedList';
+import { channelOfTeamCode, TEAM_ORDER_CHANNELS } from '@/channels/registry';
+import type { OrderRecord } from '@/features/orders/cardModel';
 import { sessionToken } from '@/store/session';
-import type { OrderRecord } from './order/orderCards';
-import { orderScreens, screenForTeamCode } from './order/platforms';
 
-export const teamOrderTabs = orderScreens.map((screen) => ({ name: screen.name, id: screen.teamCode }));
+export const teamOrderTabs = TEAM_ORDER_CHANNELS.map((c) => ({ name: c.name, id: c.codes.team }));
+const FIRST = TEAM_ORDER_CHANNELS[0]!;
 
 export function useTeamOrders() {
-  const type = ref('tb');
+  const type = ref(FIRST.codes.team);
   const scrollTop = ref(150);
   const loadModal = ref(false);
-  const selected = computed(() => screenForTeamCode(type.value) ?? orderScreens[0]!);
-  const url = computed(() => selected.value.teamEndpoint);
+  const selected = computed(() => channelOfTeamCode(type.value) ?? FIRST);
+  const url = computed(() => selected.value.orders.list.teamEndpoint);
   const orders = usePagedList<OrderRecord>({
     endpoint: () => url.value,
     params: (page) => ({ token: sessionToken(), page, type: type.value }),
@@ -34,8 +35,9 @@ export function useTeamOrders() {
     page: orders.page,
     type,
     url,
-    /** The card platform of the records in `orders`. */
+    /** The platform of the records in `orders`, and its card builder. */
     platform: computed(() => selected.value.key),
+    card: computed(() => selected.value.orders.list.card),
     scrollTop,
     loadModal,
     loadOrders: orders.load,

@@ -3,7 +3,7 @@ import { ref } from 'vue';
 import { config } from '@/config';
 import { usePagedList } from '@/net/pagedList';
 import { sessionToken } from '@/store/session';
-import { shown } from './order/orderCards';
+import { shown } from '@/service/text';
 
 export interface TeamMember {
   avatar?: unknown;

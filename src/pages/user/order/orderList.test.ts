@@ -5,7 +5,7 @@ import { login, session } from '@/store/session';
 import { flush, installFakeService, NO_REPLY, type FakeService } from '@/testing/fakeService';
 import { useTeamOrders } from '../team_orders';
 import { teamRow, useTeams } from '../teams';
-import { orderCard } from './orderCards';
+import { channel } from '@/channels/registry';
 import { useOrderList } from './orderList';
 
 let platform: FakePlatform;
@@ -23,7 +23,7 @@ const page = (records: unknown[], msg = '获取成功') => ({ code: 1, msg, data
 
 describe('the member order list', () => {
   it('asks with token, page and an empty status, appends pages and moves on past an empty one', async () => {
-    const list = useOrderList('jingdong');
+    const list = useOrderList(channel('jingdong'));
     service.answer(
       '/api/user/jd_orders',
       page([{ orderLineId: 'a' }, { orderLineId: 'b' }]),
@@ -62,7 +62,7 @@ describe('the member order list', () => {
     ['code 0', { code: 0, msg: '没有更多订单了' }],
     ['no reply', NO_REPLY],
   ])('%s keeps the list and the counter; the next bottom asks the same page', async (_case, answer) => {
-    const list = useOrderList('taobao');
+    const list = useOrderList(channel('taobao'));
     service.answer('/api/user/tb_orders', page([{ trade_id: '1' }]), answer);
     list.onLoad();
     await flush();
@@ -76,7 +76,7 @@ describe('the member order list', () => {
   });
 
   it('a negative code ends the session and opens the login page', async () => {
-    const list = useOrderList('meituan');
+    const list = useOrderList(channel('meituan'));
     service.answer('/api/user/meituan_orders', { code: -1, msg: '请先登录' });
     list.onLoad();
     await flush();
@@ -85,7 +85,7 @@ describe('the member order list', () => {
   });
 
   it('a reach-bottom while a page is out sends nothing', async () => {
-    const list = useOrderList('vip');
+    const list = useOrderList(channel('vip'));
     service.answer('/api/user/vip_orders', page([{ orderSn: '1' }]));
     service.hold();
     list.onLoad();
@@ -148,7 +148,7 @@ describe('team orders', () => {
     ]);
     expect(screen.platform.value).toBe('jingdong');
     expect(screen.orders.value.map((o) => o.orderLineId)).toEqual(['J1']);
-    expect(orderCard(screen.platform.value, screen.orders.value[0]!).state?.text).toBe('待付款');
+    expect(screen.card.value(screen.orders.value[0]!).state?.text).toBe('待付款');
   });
 
   it.each([

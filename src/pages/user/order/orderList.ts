@@ -3,33 +3,36 @@
  * `token`, `page` and the status filter, loaded on load and on every reach-bottom.
  */
 import { ref } from 'vue';
+import type { Channel } from '@/channels/types';
+import type { OrderRecord } from '@/features/orders/cardModel';
 import { usePagedList } from '@/net/pagedList';
 import { sessionToken } from '@/store/session';
-import type { OrderPlatform, OrderRecord } from './orderCards';
-import { orderScreen } from './platforms';
 
-export function useOrderList(key: OrderPlatform) {
-  const screen = orderScreen(key);
+export function useOrderList(channel: Channel) {
+  const list = channel.orders.list;
   // No control changes it: the service always receives an empty filter.
   const status = ref('');
   const scrollTop = ref(150);
   const loadModal = ref(false);
   const orders = usePagedList<OrderRecord>({
-    endpoint: screen.endpoint,
+    // Asked only when the platform has a list (see `load`).
+    endpoint: () => list!.endpoint,
     params: (page) => ({ token: sessionToken(), page, status: status.value }),
     loading: loadModal,
   });
+  // A platform without an order list asks for nothing.
+  const load = () => (list ? orders.load() : Promise.resolve());
 
   return {
-    screen,
+    channel,
     orders: orders.list,
     page: orders.page,
     status,
     scrollTop,
     loadModal,
-    loadOrders: orders.load,
-    onLoad: () => void orders.load(),
-    onReachBottom: () => void orders.load(),
+    loadOrders: load,
+    onLoad: () => void load(),
+    onReachBottom: () => void load(),
     onPageScroll: (event: { scrollTop: number }) => {
       scrollTop.value = event.scrollTop;
     },

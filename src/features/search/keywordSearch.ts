@@ -5,39 +5,43 @@
  * its request is formed.
  */
 import { reactive } from 'vue';
-import type { ListEndpoint } from '@/net/endpoints';
+import type { EndpointParams, ListEndpoint } from '@/net/endpoints';
 import { usePagedList } from '@/net/pagedList';
-import type { Params } from '@/net/request';
 import type { Platform } from '@/platform';
-import { setSearchHistory, type PlatformKey } from '@/service';
+import { setSearchHistory } from '@/service';
 import { decodeParam } from '@/shell/address';
 import type { FilterSection, FilterValue } from '@/widgets/panelTables';
 
 export const FILTER_PANEL = 'ChooseModal';
 
-export interface KeywordSearchOptions<T> {
+export interface KeywordSearchOptions<T, E extends ListEndpoint = ListEndpoint> {
   /** The parameter that carries the keyword to the page ("q", "keyword"). */
   keywordParam: string;
-  history: PlatformKey;
-  endpoint: ListEndpoint;
+  /** The storage name of the platform's search history. */
+  history: string;
+  endpoint: E;
   /** The filter panel's table. */
   sections: readonly FilterSection[];
   /** Start values of the filter fields (also those no control changes). */
   filters: Record<string, FilterValue>;
   /** The request for a page, parameters in sending order. */
-  params: (page: number, keyword: string, filters: Readonly<Record<string, FilterValue>>) => Params;
+  params: (
+    page: number,
+    keyword: string,
+    filters: Readonly<Record<string, FilterValue>>,
+  ) => EndpointParams<E>;
   accept?: (record: unknown) => T | null;
 }
 
-export function useKeywordSearch<T>(
+export function useKeywordSearch<T, E extends ListEndpoint>(
   platform: Platform,
   query: Record<string, string>,
-  options: KeywordSearchOptions<T>,
+  options: KeywordSearchOptions<T, E>,
 ) {
   const state = reactive({ keyword: '', modalName: null as string | null, scrollTop: 150 });
   const filters = reactive<Record<string, FilterValue>>({ ...options.filters });
 
-  const results = usePagedList<T>({
+  const results = usePagedList<T, E>({
     endpoint: options.endpoint,
     accept: options.accept,
     params: (page) => options.params(page, state.keyword, filters),
@@ -105,5 +109,14 @@ export function useKeywordSearch<T>(
     confirmFilters,
     onReachBottom: results.onReachBottom,
     onPageScroll,
+    /** The search page's events: "筛选" is its title-bar button. */
+    pageEvents: {
+      onLoad: () => void onLoad(),
+      onReachBottom: () => void results.onReachBottom(),
+      onPageScroll,
+      onNavigationBarButtonTap: openFilters,
+      onSearchInputChanged: ({ text }: { text: string }) => onSearchInputChanged(text),
+      onSearchInputConfirmed: ({ text }: { text: string }) => void onSearchInputConfirmed(text),
+    },
   };
 }

@@ -1,120 +1,22 @@
 /**
- * The order records of the nine platforms and what their cards show. Each platform turns one
- * record, as the service sent it, into a `CardModel`; the card component only draws the model.
- * Values are printed as sent; nothing here may throw on a missing or oddly typed field.
+ * The order cards of the nine platforms with an order list: each turns one record, as the
+ * service sent it, into the card model. The registry gives each channel its builder.
  */
+import {
+  bracket,
+  decodeGoods,
+  equals,
+  greenState,
+  isSet,
+  line,
+  rebateMark,
+  rebateTag,
+  stateFrom,
+  type CardModel,
+  type OrderRecord,
+} from '@/features/orders/cardModel';
+import { shown } from '@/service/text';
 import { APP_LOGO } from '@/widgets/staticPictures';
-
-export type Colour = 'green' | 'red' | 'blue' | 'orange';
-
-export interface Coloured {
-  text: string;
-  colour: Colour;
-}
-
-export interface GoodsBlock {
-  picture: string;
-  /** "【…】" directly before the title (Taobao). */
-  typeInline?: string;
-  /** "【…】" on a line above the title (Vipshop, Dangdang, Mogujie). */
-  typeAbove?: string;
-  title?: string;
-  orderTime?: string;
-  unitPrice?: string;
-  quantity: string;
-  /** The amount-paid line; the quantity goes beside it when there is no unit-price line. */
-  paid: string;
-  /** The rebate tag right of the amount paid. */
-  paidTag?: string;
-  /** The rebate tag on a line of its own under the amount paid (Suning). */
-  tagLine?: string;
-}
-
-export interface CardModel {
-  orderNo: string;
-  state?: Coloured;
-  /** The rebate tag at the right of the header. */
-  headerTag?: string;
-  /** The rebate mark at the right of the header (Suning). */
-  headerMark?: Coloured;
-  /** "下单时间：…" directly under the header (Vipshop, Mogujie). */
-  orderTimeLine?: string;
-  goods: GoodsBlock[];
-  /** The settlement line or the order-time line, with the rebate mark at the right. */
-  bottom?: { text: string; mark: Coloured };
-}
-
-export type OrderRecord = Record<string, unknown>;
-
-/** A value as the service sent it: texts unchanged, numbers as written, anything else empty. */
-export function shown(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/** Present and not null, false, the number 0 or an empty text (the text "0" counts as set). */
-export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-}
-
-/** The numeric value of a state code sent as a number or as a text of digits; otherwise NaN. */
-export function codeValue(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : NaN;
-  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number(value);
-  return NaN;
-}
-
-export function equals(value: unknown, code: number): boolean {
-  return codeValue(value) === code;
-}
-
-/** The first row whose code the value equals, tried from top to bottom. */
-export function stateFrom(value: unknown, table: readonly (readonly [number, string, Colour])[]) {
-  const row = table.find(([code]) => equals(value, code));
-  return row ? { text: row[1], colour: row[2] } : undefined;
-}
-
-/**
- * The goods entries of a field holding a JSON text of a list. A missing field, a text that is not
- * JSON or not a list, and entries that are not records all give no goods: the card still shows.
- */
-export function decodeGoods(value: unknown): OrderRecord[] {
-  let list: unknown = value;
-  if (typeof value === 'string') {
-    try {
-      list = JSON.parse(value) as unknown;
-    } catch {
-      return [];
-    }
-  }
-  if (!Array.isArray(list)) return [];
-  return list.filter(
-    (entry): entry is OrderRecord => !!entry && typeof entry === 'object' && !Array.isArray(entry),
-  );
-}
-
-export function rebateMark(record: OrderRecord): Coloured {
-  return isSet(record.isrebate) ? { text: '佣金已返', colour: 'green' } : { text: '未返佣金', colour: 'red' };
-}
-
-export function rebateTag(cash: unknown): string {
-  return `返:￥${shown(cash)}`;
-}
-
-function greenState(value: unknown): Coloured | undefined {
-  const text = shown(value);
-  return text ? { text, colour: 'green' } : undefined;
-}
-
-function line(label: string, value: unknown): string {
-  return label + shown(value);
-}
-
-function bracket(value: unknown): string | undefined {
-  const text = shown(value);
-  return text ? `【${text}】` : undefined;
-}
 
 const TAOBAO_STATES = [
   [12, '订单付款', 'blue'],
@@ -123,7 +25,7 @@ const TAOBAO_STATES = [
   [3, '订单结算', 'green'],
 ] as const;
 
-function taobaoCard(r: OrderRecord): CardModel {
+export function taobaoCard(r: OrderRecord): CardModel {
   const img = shown(r.item_img);
   return {
     orderNo: shown(r.trade_id),
@@ -169,7 +71,7 @@ export function jdQuantity(r: OrderRecord): string {
   return String(ordered - returned);
 }
 
-function jdCard(r: OrderRecord): CardModel {
+export function jdCard(r: OrderRecord): CardModel {
   return {
     orderNo: shown(r.orderLineId),
     state: stateFrom(r.validCode, JD_STATES) ?? { text: '无效订单', colour: 'red' },
@@ -188,7 +90,7 @@ function jdCard(r: OrderRecord): CardModel {
   };
 }
 
-function pddCard(r: OrderRecord): CardModel {
+export function pddCard(r: OrderRecord): CardModel {
   return {
     orderNo: shown(r.order_sn),
     state: greenState(r.order_status_desc),
@@ -209,7 +111,7 @@ function pddCard(r: OrderRecord): CardModel {
   };
 }
 
-function suningCard(r: OrderRecord): CardModel {
+export function suningCard(r: OrderRecord): CardModel {
   return {
     orderNo: shown(r.orderLineNumber),
     state: greenState(r.orderLineStatusDesc),
@@ -231,7 +133,7 @@ function suningCard(r: OrderRecord): CardModel {
   };
 }
 
-function vipCard(r: OrderRecord): CardModel {
+export function vipCard(r: OrderRecord): CardModel {
   const unpaid = r.status === '' || equals(r.status, 0);
   return {
     orderNo: shown(r.orderSn),
@@ -249,7 +151,7 @@ function vipCard(r: OrderRecord): CardModel {
   };
 }
 
-function gomeCard(r: OrderRecord): CardModel {
+export function gomeCard(r: OrderRecord): CardModel {
   return {
     orderNo: shown(r.order_id),
     headerTag: rebateTag(r.cash),
@@ -265,7 +167,7 @@ function gomeCard(r: OrderRecord): CardModel {
   };
 }
 
-function dangCard(r: OrderRecord): CardModel {
+export function dangCard(r: OrderRecord): CardModel {
   return {
     orderNo: shown(r.orderId),
     state: greenState(r.orderStatus),
@@ -290,7 +192,7 @@ const MOGU_PAYMENT_STATES = [
   [95000, '被风控', 'red'],
 ] as const;
 
-function mogujieCard(r: OrderRecord): CardModel {
+export function mogujieCard(r: OrderRecord): CardModel {
   return {
     orderNo: shown(r.orderNo),
     state: stateFrom(r.paymentStatus, MOGU_PAYMENT_STATES),
@@ -309,30 +211,11 @@ function mogujieCard(r: OrderRecord): CardModel {
   };
 }
 
-function meituanCard(r: OrderRecord): CardModel {
+export function meituanCard(r: OrderRecord): CardModel {
   return {
     orderNo: shown(r.orderid),
     headerTag: rebateTag(r.cash),
     goods: [],
     bottom: { text: line('支付金额：', r.payprice), mark: rebateMark(r) },
   };
-}
-
-export type OrderPlatform =
-  'taobao' | 'jingdong' | 'pinduoduo' | 'suning' | 'vip' | 'gome' | 'dang' | 'mogujie' | 'meituan';
-
-export const cardBuilders: Record<OrderPlatform, (record: OrderRecord) => CardModel> = {
-  taobao: taobaoCard,
-  jingdong: jdCard,
-  pinduoduo: pddCard,
-  suning: suningCard,
-  vip: vipCard,
-  gome: gomeCard,
-  dang: dangCard,
-  mogujie: mogujieCard,
-  meituan: meituanCard,
-};
-
-export function orderCard(platform: OrderPlatform, record: OrderRecord): CardModel {
-  return cardBuilders[platform](record);
 }

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { decodeGoods, equals, isSet, orderCard, type OrderPlatform, type OrderRecord } from './orderCards';
+import { decodeGoods, equals, isSet, type OrderRecord } from '@/features/orders/cardModel';
+import { channel } from './registry';
+import type { ChannelKey } from './types';
 
-const card = (platform: OrderPlatform, record: OrderRecord) => orderCard(platform, record);
+/** The card of a record, by the builder the registry gives the platform. */
+const card = (key: ChannelKey, record: OrderRecord) => channel(key).orders.list!.card(record);
 
 describe('the rules every card uses', () => {
   it.each([

@@ -1,0 +1,148 @@
+/**
+ * The one promotion-link mechanism. A link belongs to a member and an item (or a theme, an
+ * activity, a resource): its storage key says so. It is read from the device first; only when
+ * absent (or expired) is it made, by one request to the service or on the device itself
+ * (Taobao's relation id), checked to be a web address, kept for its lifetime and handed back, to
+ * be opened in the viewer, opened in the system or put in a share text.
+ *
+ * - Two taps while the first request is out share that request.
+ * - A link asked for one member is never kept or used for another: the key names the member, and
+ *   a reply that arrives after the session changed is dropped.
+ * - A successful reply without a usable link tells the member so and keeps and opens nothing.
+ */
+import type { Ref } from 'vue';
+import { serviceBase } from '@/config';
+import type { EndpointParams, EndpointPath } from '@/net/endpoints';
+import { send, type Handling } from '@/net/handlings';
+import type { Platform } from '@/platform';
+import { cache, cachedText } from '@/service';
+import { decodeParam } from '@/shell/address';
+import { viewerAddress } from '@/shell/viewerAddress';
+import { checkWebAddress, REFUSED_ADDRESS } from '@/platform/webAddress';
+import { sessionToken } from '@/store/session';
+
+/** The lifetime of a promotion link given by the goods details, in seconds (two days). */
+export const GOODS_LINK_LIFETIME_S = 172800;
+
+export const NO_LINK = '未获取到推广链接，请稍后再试';
+
+/**
+ * How long a link is kept: a number of seconds in the expiring store (the value percent-encoded),
+ * `plain` for an entry without expiry (the address as it is), `none` for not at all.
+ */
+export type LinkLifetime = number | 'plain' | 'none';
+
+export interface LinkRequest<P extends EndpointPath = EndpointPath> {
+  endpoint: P;
+  params: EndpointParams<P>;
+  /** The link in the reply's `data` ("" when there is none). */
+  pick: (data: unknown) => string;
+  /** Default: the standard handling (toast of `msg`, session ended on a negative code). */
+  handling?: Handling;
+}
+
+export interface LinkSpec<P extends EndpointPath = EndpointPath> {
+  /** The storage key ("" keeps nothing): see `linkKey`. */
+  key: string;
+  lifetime: LinkLifetime;
+  /** Asked from the service, or made on the device (null: it cannot be made yet). */
+  source: { request: LinkRequest<P> } | { make: () => string | null };
+}
+
+/**
+ * A storage key: the prefix, the member's identifier and the item's parts, joined by "-". Without
+ * a member identifier there is no key, so nothing is kept that another member could be given.
+ */
+export function linkKey(prefix: string, member: unknown, ...parts: (string | number)[]): string {
+  const id = typeof member === 'number' || typeof member === 'string' ? String(member) : '';
+  return id ? [prefix, id, ...parts.map(String)].join('-') : '';
+}
+
+export type LinkUse = 'viewer' | 'system';
+
+export function usePromotionLink(platform: Platform, loading?: Ref<boolean>) {
+  const asking = new Map<string, Promise<string | null>>();
+
+  function usable(text: string): boolean {
+    return checkWebAddress(text, serviceBase()).ok;
+  }
+
+  function stored(spec: LinkSpec): string {
+    if (!spec.key || spec.lifetime === 'none') return '';
+    const text =
+      spec.lifetime === 'plain' ? (platform.storage.get(spec.key) ?? '') : decodeParam(cachedText(spec.key));
+    return text && usable(text) ? text : '';
+  }
+
+  function keep(spec: LinkSpec, link: string) {
+    if (!spec.key || spec.lifetime === 'none') return;
+    if (spec.lifetime === 'plain') platform.storage.set(spec.key, link);
+    else cache(spec.key, encodeURIComponent(link), spec.lifetime);
+  }
+
+  function refuse(link: string) {
+    void platform.toast({ title: link ? REFUSED_ADDRESS : NO_LINK, icon: 'none', position: 'middle' });
+  }
+
+  async function ask<P extends EndpointPath>(spec: LinkSpec<P>, request: LinkRequest<P>) {
+    const asked = sessionToken();
+    let link: string | null = null;
+    await send<unknown, P>(request.endpoint, request.params, {
+      handling: request.handling,
+      loading,
+      onSuccess(reply) {
+        // The member logged out or another logged in meanwhile: the link is not theirs.
+        if (sessionToken() !== asked) return;
+        const picked = request.pick(reply.data);
+        if (!picked || !usable(picked)) return refuse(picked);
+        keep(spec, picked);
+        link = picked;
+      },
+    });
+    return link;
+  }
+
+  /**
+   * The member's link: kept, made or asked; null when there is none (the member was told why, or
+   * the maker cannot make it yet). A kept or made link comes at once, an asked one later.
+   */
+  function obtain<P extends EndpointPath>(spec: LinkSpec<P>): string | null | Promise<string | null> {
+    const kept = stored(spec);
+    if (kept) return kept;
+    if ('make' in spec.source) {
+      const made = spec.source.make();
+      if (made) keep(spec, made);
+      return made;
+    }
+    const request = spec.source.request;
+    const flight = spec.key || `${request.endpoint}?${JSON.stringify(request.params)}`;
+    const pending = asking.get(flight);
+    if (pending) return pending;
+    const asked = ask(spec, request).finally(() => asking.delete(flight));
+    asking.set(flight, asked);
+    return asked;
+  }
+
+  /** Opens a link the member already has, in the viewer (under `title`) or in the system. */
+  function openLink(link: string | null, how: LinkUse, title = '') {
+    if (!link) return null;
+    if (how === 'viewer') platform.nav.open(viewerAddress(link, title));
+    else void platform.openInSystem(link);
+    return link;
+  }
+
+  /**
+   * Opens the member's link in the web page viewer (under `title`) or in the system; at once
+   * when it is kept or made on the device. Gives the link, or null when there is none.
+   */
+  function open<P extends EndpointPath>(spec: LinkSpec<P>, how: LinkUse, title = '') {
+    const link = obtain(spec);
+    return typeof link === 'string' || link === null
+      ? openLink(link, how, title)
+      : link.then((asked) => openLink(asked, how, title));
+  }
+
+  return { obtain, open, openLink };
+}
+
+export type PromotionLinks = ReturnType<typeof usePromotionLink>;
