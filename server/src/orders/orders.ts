@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { yuan } from '../accounts/members.js';
+import { platformRow, PLATFORMS, type Platform } from '../platforms.js';
 
 /**
  * Orders as the platforms report them. Each row keeps the platform's own record (its field names
@@ -7,8 +8,7 @@ import { yuan } from '../accounts/members.js';
  * the state code for the status filter, the member's rebate in fen, whether the order counts
  * towards the estimates, and whether the rebate has been paid.
  */
-export const PLATFORMS = ['tb', 'jd', 'pdd', 'sn', 'vip', 'gome', 'dang', 'mgk', 'meituan', 'kaola'] as const;
-export type Platform = (typeof PLATFORMS)[number];
+export { PLATFORMS, type Platform } from '../platforms.js';
 
 export interface OrderRow {
   id: number;
@@ -136,19 +136,6 @@ export function periodStarts(now: number) {
   };
 }
 
-const ESTIMATE_FIELDS: Record<Platform, string> = {
-  tb: 'tb_today_estimate',
-  pdd: 'pdd_today_estimate',
-  jd: 'jd_today_estimate',
-  sn: 'sn_today_estimate',
-  vip: 'vip_today_estimate',
-  kaola: 'kaola_today_estimate',
-  gome: 'gome_today_estimate',
-  mgk: 'mogu_today_estimate',
-  dang: 'dang_today_estimate',
-  meituan: 'meituan_today_estimate',
-};
-
 /** The income figures of the member record, worked out from the member's own orders. */
 export interface OrderFigures {
   all_money: number;
@@ -187,8 +174,8 @@ export function orderFigures(db: Database, memberId: number, now: number): Order
     all_lastmonth_estimate: yuan(totals?.last_month ?? 0),
     all_month_estimate: yuan(totals?.this_month ?? 0),
   };
-  for (const platform of PLATFORMS) figures[ESTIMATE_FIELDS[platform]] = 0;
-  for (const row of todays) figures[ESTIMATE_FIELDS[row.platform]] = yuan(row.fen);
+  for (const platform of PLATFORMS) figures[platformRow(platform).estimateField] = 0;
+  for (const row of todays) figures[platformRow(row.platform).estimateField] = yuan(row.fen);
   return figures;
 }
 

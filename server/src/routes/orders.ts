@@ -13,22 +13,9 @@ import {
   teamMemberIdsSql,
   teamOrders,
   type OrderRow,
-  type Platform,
 } from '../orders/orders.js';
+import { LISTED_PLATFORMS } from '../platforms.js';
 import { goodsSvg } from '../web/pictures.js';
-
-/** The endpoint name of each platform's order lists: `/api/user/<name>_orders` and `_team_orders`. */
-const ORDER_ENDPOINTS: readonly (readonly [string, Platform])[] = [
-  ['tb', 'tb'],
-  ['jd', 'jd'],
-  ['pdd', 'pdd'],
-  ['sn', 'sn'],
-  ['vip', 'vip'],
-  ['gome', 'gome'],
-  ['dang', 'dang'],
-  ['mgk', 'mgk'],
-  ['meituan', 'meituan'],
-];
 
 /** A page past the end answers code 0, so the client's page counter stays where it is. */
 function orderPage(rows: OrderRow[], page: number) {
@@ -49,7 +36,7 @@ interface TeamRow {
 
 /** The member's own orders, its team and the team's orders, under `/api/user`. */
 export default async function orderRoutes(app: FastifyInstance): Promise<void> {
-  for (const [name, platform] of ORDER_ENDPOINTS) {
+  for (const { endpoint: name, code: platform } of LISTED_PLATFORMS) {
     app.get(`/api/user/${name}_orders`, async (request) => {
       const member = requireMember(request);
       const page = queryPage(request);

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
-import { chinaTime, insertOrder, type NewOrder, type Platform } from '../../orders/orders.js';
+import { chinaTime, insertOrder, type NewOrder } from '../../orders/orders.js';
+import type { ListedPlatform } from '../../platforms.js';
 import type { DbArea } from '../area.js';
 import { TEAM_LEVEL_ONE_IDS, TEAM_LEVEL_TWO_IDS } from './team.js';
 
@@ -313,7 +314,7 @@ const meituan: Builder = ({ i, serial }) => {
   };
 };
 
-const BUILDERS: Record<Exclude<Platform, 'kaola'>, Builder> = {
+const BUILDERS: Record<ListedPlatform, Builder> = {
   tb: taobao,
   jd: jingdong,
   pdd: pinduoduo,
@@ -326,7 +327,7 @@ const BUILDERS: Record<Exclude<Platform, 'kaola'>, Builder> = {
 };
 
 /** How many orders the demo member has per platform (Taobao fills more than one page). */
-const OWN_COUNTS: Record<Exclude<Platform, 'kaola'>, number> = {
+const OWN_COUNTS: Record<ListedPlatform, number> = {
   tb: 14,
   jd: 8,
   pdd: 7,
@@ -349,13 +350,7 @@ function orderedAt(now: number, i: number): number {
 
 export function seedOrders(db: Database, now: number): void {
   let serial = 0;
-  const add = (
-    memberId: number,
-    platform: Exclude<Platform, 'kaola'>,
-    count: number,
-    cashBase: number,
-    first = 0,
-  ) => {
+  const add = (memberId: number, platform: ListedPlatform, count: number, cashBase: number, first = 0) => {
     for (let i = first; i < first + count; i += 1) {
       serial += 1;
       const at = orderedAt(now, i);

@@ -1,0 +1,44 @@
+/**
+ * The service's one table of the platforms it keeps orders for. `code` is what the `orders`
+ * table stores; the rest is how the endpoints and the member record name the platform.
+ */
+export interface PlatformRow {
+  /** Stored in `orders.platform`. */
+  code: string;
+  name: string;
+  /** `/api/user/<endpoint>_orders` and `/api/user/<endpoint>_team_orders`; none: no order list. */
+  endpoint?: string;
+  /** The member record's field with today's estimate on the platform. */
+  estimateField: string;
+}
+
+export const PLATFORM_TABLE = [
+  { code: 'tb', name: '淘宝', endpoint: 'tb', estimateField: 'tb_today_estimate' },
+  { code: 'jd', name: '京东', endpoint: 'jd', estimateField: 'jd_today_estimate' },
+  { code: 'pdd', name: '拼多多', endpoint: 'pdd', estimateField: 'pdd_today_estimate' },
+  { code: 'sn', name: '苏宁易购', endpoint: 'sn', estimateField: 'sn_today_estimate' },
+  { code: 'vip', name: '唯品会', endpoint: 'vip', estimateField: 'vip_today_estimate' },
+  { code: 'gome', name: '国美电器', endpoint: 'gome', estimateField: 'gome_today_estimate' },
+  { code: 'dang', name: '当当网', endpoint: 'dang', estimateField: 'dang_today_estimate' },
+  { code: 'mgk', name: '蘑菇街', endpoint: 'mgk', estimateField: 'mogu_today_estimate' },
+  { code: 'meituan', name: '美团外卖', endpoint: 'meituan', estimateField: 'meituan_today_estimate' },
+  // Kaola has an estimate in the member record but no order list.
+  { code: 'kaola', name: '考拉海购', estimateField: 'kaola_today_estimate' },
+] as const satisfies readonly PlatformRow[];
+
+export type Platform = (typeof PLATFORM_TABLE)[number]['code'];
+
+/** Platforms with order lists. */
+export type ListedPlatform = Extract<(typeof PLATFORM_TABLE)[number], { endpoint: string }>['code'];
+
+export const PLATFORMS: readonly Platform[] = PLATFORM_TABLE.map((row) => row.code);
+
+export const LISTED_PLATFORMS = PLATFORM_TABLE.filter(
+  (row): row is Extract<(typeof PLATFORM_TABLE)[number], { endpoint: string }> => 'endpoint' in row,
+);
+
+const byCode = new Map<string, PlatformRow>(PLATFORM_TABLE.map((row) => [row.code, row]));
+
+export function platformRow(code: Platform): PlatformRow {
+  return byCode.get(code)!;
+}
