@@ -6,7 +6,10 @@
  * feed puts `material_id` before `page`): an endpoint may list further orders, which a request
  * picks by number.
  */
-import type { ParamValue } from './params';
+// No imports: the service's tests read this index too.
+
+/** A request parameter's value (undefined: not sent; null: sent empty). */
+export type ParamValue = string | number | boolean | null | undefined;
 
 /** `list`: a list of records; `record`: one record; `value`: anything the screen reads itself. */
 export type ReplyShape = 'list' | 'record' | 'value';

@@ -62,9 +62,9 @@ export async function send<T = unknown, P extends EndpointPath = EndpointPath>(
   }
 }
 
-async function run<T>(
-  endpoint: EndpointPath,
-  params: Params,
+async function run<T, P extends EndpointPath>(
+  endpoint: P,
+  params: EndpointParams<P>,
   options: SendOptions<T>,
   handling: Handling,
 ): Promise<Outcome<T>> {

@@ -270,7 +270,7 @@ describe('reply handlings', () => {
     const submit = () =>
       send(
         '/api/user/withdraw',
-        { token: 't-1', amount: 10 },
+        { token: 't-1', type: 1, amount: 10 },
         {
           handling: 'toastFirst',
           loading,

@@ -1,5 +1,6 @@
-/** A request parameter's value (undefined: not sent; null: sent empty). */
-export type ParamValue = string | number | boolean | null | undefined;
+import type { ParamValue } from './endpoints';
+
+export type { ParamValue };
 
 /** Parameters by name; the endpoint index gives their sending order. */
 export type Params = Record<string, ParamValue>;

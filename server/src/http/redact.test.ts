@@ -40,9 +40,9 @@ afterAll(async () => {
 describe('the service log', () => {
   it('holds no secret or payout value sent through any endpoint', async () => {
     lines = [];
-    const paths = Object.entries(endpointIndex) as [string, readonly string[]][];
+    const paths = Object.entries(endpointIndex).map(([path, def]) => [path, def.params] as const);
     for (const [path, names] of paths) {
-      const query = Object.fromEntries(names.map((name) => [name, CANARIES[name] ?? '1']));
+      const query = Object.fromEntries(names.map((name: string) => [name, CANARIES[name] ?? '1']));
       await app.inject({ url: path, query });
     }
     await app.inject({
