@@ -26,7 +26,7 @@ export const CHANNELS: readonly Channel[] = [
   {
     key: 'taobao',
     name: '淘宝',
-    codes: { team: 'tb', estimate: 'tb_today_estimate', logo: 'tb' },
+    codes: { team: 'tb', estimate: 'tb_today_estimate', logo: 'tb', moneyLog: { type: 1 } },
     search: { page: '/pages/taobao/search', param: 'q' },
     historyKey: 'taobao',
     orders: {
@@ -38,7 +38,7 @@ export const CHANNELS: readonly Channel[] = [
   {
     key: 'jingdong',
     name: '京东',
-    codes: { team: 'jd', estimate: 'jd_today_estimate', logo: 'jd' },
+    codes: { team: 'jd', estimate: 'jd_today_estimate', logo: 'jd', moneyLog: { type: 2 } },
     search: { page: '/pages/jingdong/search', param: 'keyword' },
     historyKey: 'jingdong',
     orders: {
@@ -54,7 +54,7 @@ export const CHANNELS: readonly Channel[] = [
   {
     key: 'pinduoduo',
     name: '拼多多',
-    codes: { team: 'pdd', estimate: 'pdd_today_estimate', logo: 'pdd' },
+    codes: { team: 'pdd', estimate: 'pdd_today_estimate', logo: 'pdd', moneyLog: { type: 3 } },
     search: { page: '/pages/pinduoduo/search', param: 'keyword' },
     historyKey: 'pinduoduo',
     orders: {
@@ -66,7 +66,7 @@ export const CHANNELS: readonly Channel[] = [
   {
     key: 'suning',
     name: '苏宁易购',
-    codes: { team: 'sn', estimate: 'sn_today_estimate', logo: 'sn' },
+    codes: { team: 'sn', estimate: 'sn_today_estimate', logo: 'sn', moneyLog: { type: 5 } },
     search: { page: '/pages/suning/search', param: 'keyword' },
     historyKey: 'suning',
     orders: {
@@ -78,7 +78,7 @@ export const CHANNELS: readonly Channel[] = [
   {
     key: 'vip',
     name: '唯品会',
-    codes: { team: 'vip', estimate: 'vip_today_estimate', logo: 'vip' },
+    codes: { team: 'vip', estimate: 'vip_today_estimate', logo: 'vip', moneyLog: { type: 4 } },
     search: { page: '/pages/vip/search', param: 'keyword' },
     historyKey: 'vip',
     orders: {
@@ -90,14 +90,14 @@ export const CHANNELS: readonly Channel[] = [
   {
     key: 'kaola',
     name: '考拉海购',
-    codes: { estimate: 'kaola_today_estimate', logo: 'kl' },
+    codes: { estimate: 'kaola_today_estimate', logo: 'kl', moneyLog: { type: 6 } },
     // The service has no Kaola order list: the page says so and asks for nothing.
     orders: { page: '/pages/user/order/kaola', notice: ['暂无功能'] },
   },
   {
     key: 'gome',
     name: '国美电器',
-    codes: { team: 'gome', estimate: 'gome_today_estimate', logo: 'gome' },
+    codes: { team: 'gome', estimate: 'gome_today_estimate', logo: 'gome', moneyLog: { type: 7 } },
     orders: {
       page: '/pages/user/order/gome',
       notice: [SETTLED_NEXT_DAY],
@@ -107,7 +107,7 @@ export const CHANNELS: readonly Channel[] = [
   {
     key: 'mogujie',
     name: '蘑菇街',
-    codes: { team: 'mg', estimate: 'mogu_today_estimate', logo: 'mogu' },
+    codes: { team: 'mg', estimate: 'mogu_today_estimate', logo: 'mogu', moneyLog: { type: 9 } },
     search: { page: '/pages/mogu/search', param: 'keyword' },
     historyKey: 'mogujie',
     orders: {
@@ -123,7 +123,7 @@ export const CHANNELS: readonly Channel[] = [
   {
     key: 'dang',
     name: '当当网',
-    codes: { team: 'ddw', estimate: 'dang_today_estimate', logo: 'dang' },
+    codes: { team: 'ddw', estimate: 'dang_today_estimate', logo: 'dang', moneyLog: { type: 8 } },
     search: { page: '/pages/dang/search', param: 'keyword' },
     historyKey: 'dang',
     orders: {
@@ -135,7 +135,12 @@ export const CHANNELS: readonly Channel[] = [
   {
     key: 'meituan',
     name: '美团外卖',
-    codes: { team: 'mt', estimate: 'meituan_today_estimate', logo: 'meituan' },
+    codes: {
+      team: 'mt',
+      estimate: 'meituan_today_estimate',
+      logo: 'meituan',
+      moneyLog: { type: 20, name: '美团' },
+    },
     orders: {
       page: '/pages/user/order/meituan',
       notice: ['当日付款订单次日查看并返利！'],

@@ -17,6 +17,8 @@ export interface ChannelCodes {
   estimate: string;
   /** The logo's file name under `/static/logo/` (`<logo>.png`). */
   logo: string;
+  /** `type` of the platform's rebates in the balance log, and the name shown there when it differs. */
+  moneyLog: { type: number; name?: string };
 }
 
 /** The platform's keyword search page and the parameter that carries the keyword there. */

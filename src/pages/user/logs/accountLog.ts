@@ -3,6 +3,7 @@
  * as tables; the rows show the service's values as sent, with labels and colours by code.
  */
 import { ref } from 'vue';
+import { CHANNELS } from '@/channels/registry';
 import type { ListEndpoint } from '@/net/endpoints';
 import { usePagedList } from '@/net/pagedList';
 import { shown } from '@/service/text';
@@ -60,16 +61,8 @@ export function codeOf(value: unknown): number | undefined {
 
 const MONEY_KINDS: Record<number, string> = {
   [-1]: '提现',
-  1: '淘宝',
-  2: '京东',
-  3: '拼多多',
-  4: '唯品会',
-  5: '苏宁易购',
-  6: '考拉海购',
-  7: '国美电器',
-  8: '当当网',
-  9: '蘑菇街',
-  20: '美团',
+  // Each platform's rebates.
+  ...Object.fromEntries(CHANNELS.map((c) => [c.codes.moneyLog.type, c.codes.moneyLog.name ?? c.name])),
   10: '注册红包',
   11: '邀请红包',
   12: '授权红包',
