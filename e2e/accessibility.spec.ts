@@ -86,7 +86,7 @@ const SCREENS: { name: string; address: string; path: string; ready: string; mem
     name: 'the Taobao detail',
     address: '/pages/taobao/detail?item_id=640000000002',
     path: 'pages/taobao/detail',
-    ready: '.material-card',
+    ready: '.goods-card',
   },
   { name: 'the search tab', address: '/pages/main/search', path: 'pages/main/search', ready: '.platform' },
   {
