@@ -52,6 +52,10 @@ export const config = {
   moguHomeUrl: setting(env.VITE_MOGU_HOME_URL, '/mobile/outside/mogujie/h5'),
   /** The cover of a merchant without one (an address, or a path of the client's own pictures). */
   merchantCover: setting(env.VITE_MERCHANT_COVER, '/static/img/merchant-cover.jpg'),
+  /** Decorative bands of the sign-in, heroes and invitation screens. */
+  signinBand: setting(env.VITE_SIGNIN_BAND, '/static/img/signin-band.jpg'),
+  herosBand: setting(env.VITE_HEROS_BAND, '/static/img/heros-band.jpg'),
+  inviteBand: setting(env.VITE_INVITE_BAND, '/static/img/invite-band.jpg'),
   /** Prints the request debug log to the console. */
   debugLog: setting(env.VITE_DEBUG_LOG, env.DEV ? 'true' : 'false') === 'true',
 };

@@ -23,8 +23,14 @@ const OUT = join(dirname(fileURLToPath(import.meta.url)), '../../public/static')
 const THEME = '#1cbbb4';
 const WHITE = hex('#ffffff');
 
+const SERVICE_ASSETS = join(dirname(fileURLToPath(import.meta.url)), '../../server/assets');
+
 function save(path, picture) {
-  const file = join(OUT, path);
+  saveTo(OUT, path, picture);
+}
+
+function saveTo(dir, path, picture) {
+  const file = join(dir, path);
   mkdirSync(dirname(file), { recursive: true });
   const bytes = picture.rgba();
   writeFileSync(
@@ -537,3 +543,52 @@ squareScene('icon/ju.jpg', '#11998e', '#38ef7d', (p) => {
     p.fill(minus(ellipse(x, 92 - (s - 11), s * 1.8, s * 1.6), rrect(0, 92 - (s - 11), 120, 40)), WHITE);
   }
 });
+
+// Decorative bands of the engagement screens (sign-in, heroes, invitation code), 750 wide.
+function band(path, height, top, bottom, draw) {
+  const p = new Picture(750, height);
+  p.fill(rrect(0, 0, 750, height), linear(0, 0, 0, height, hex(top), hex(bottom)));
+  p.fill(circle(650, height * 0.2, height * 0.45), hex('#ffffff', 0.12));
+  p.fill(circle(90, height * 0.95, height * 0.35), hex('#ffffff', 0.1));
+  p.fill(circle(380, -height * 0.6, height), hex('#ffffff', 0.06));
+  draw?.(p);
+  save(path, p);
+}
+band('img/signin-band.jpg', 360, '#ffb03a', '#ff6a3d', (p) => {
+  // A calendar page with a tick.
+  p.fill(rrect(560, 150, 120, 120, 16), hex('#ffffff', 0.9));
+  p.fill(rrect(560, 150, 120, 30, 16), hex('#ffe0b8'));
+  p.fill(
+    stroke(
+      [
+        [588, 214],
+        [610, 236],
+        [652, 194],
+      ],
+      12,
+    ),
+    hex('#ff6a3d'),
+  );
+});
+band('img/heros-band.jpg', 300, '#5b6cff', '#1cbbb4', (p) => {
+  // A cup on a stand.
+  p.fill(union(polygon(arc(375, 90, 70, 90, 0, 180)), rrect(305, 60, 140, 31, 0)), hex('#ffd66b'));
+  p.fill(rrect(362, 170, 26, 40, 4), hex('#ffd66b'));
+  p.fill(rrect(330, 206, 90, 22, 6), hex('#ffc23d'));
+  p.fill(ring(290, 115, 30, 10), hex('#ffd66b'));
+  p.fill(ring(460, 115, 30, 10), hex('#ffd66b'));
+});
+band('img/invite-band.jpg', 320, '#ff7a45', '#e74a39');
+
+// The service's own logo (served at /static/mobile/logo.png and drawn on invitation posters):
+// the app's "Z" on a white disc, so it stands out on any poster background.
+{
+  const p = new Picture(200, 200);
+  const s = 160 / 192;
+  const at = (x, y) => [20 + x * s, 20 + y * s];
+  p.fill(circle(100, 100, 100), WHITE);
+  p.fill(rrect(20, 20, 160, 160, 42 * s), linear(20, 20, 180, 180, hex('#34d6cc'), hex(THEME)));
+  p.fill(stroke([at(56, 58), at(136, 58), at(56, 134), at(136, 134)], 22 * s), WHITE);
+  p.fill(circle(...at(146, 46), 10 * s), hex('#ffd66b'));
+  saveTo(SERVICE_ASSETS, 'logo.png', p);
+}

@@ -11,11 +11,18 @@ import { Preferences } from '@capacitor/preferences';
 import { alertController, toastController } from '@ionic/vue';
 import { config, serviceBase } from '@/config';
 import { checkWebAddress } from './webAddress';
+import { showImagePreview } from './imagePreview';
 import { createMemoryStorage } from './memoryStorage';
 import { openOverlay } from './overlayStack';
 import type { AppInfo, Navigator, Platform, SyncStorage, ToastOptions } from './types';
 
 const TOAST_POSITION = { bottom: 'bottom', middle: 'middle', top: 'top' } as const;
+const TOAST_ICONS = {
+  none: undefined,
+  loading: undefined,
+  success: 'checkmark-circle-outline',
+  error: 'close-circle-outline',
+} as const;
 
 /** Loads the whole device store once, then serves it synchronously and writes through. */
 export async function loadDeviceStorage(): Promise<SyncStorage> {
@@ -50,7 +57,7 @@ async function showToast(options: ToastOptions): Promise<void> {
     message: options.title,
     duration: options.duration ?? 1500,
     position: TOAST_POSITION[options.position ?? 'bottom'],
-    icon: options.icon === 'success' ? 'checkmark-circle-outline' : undefined,
+    icon: TOAST_ICONS[options.icon ?? 'none'],
     cssClass: options.icon === 'loading' ? 'toast-loading' : undefined,
   });
   if (hides !== hidesAtStart) {
@@ -121,7 +128,34 @@ async function pickImage(): Promise<string | null> {
   }
 }
 
+/** The album pictures are saved into on Android, where an album must be named. */
+const ALBUM = 'Zantrivo';
+
+/** The phone's photo album through the community media plugin (iOS: the camera roll). */
+async function saveToAlbumNative(src: string): Promise<boolean> {
+  try {
+    const { Media } = await import('@capacitor-community/media');
+    let albumIdentifier: string | undefined;
+    if (Capacitor.getPlatform() === 'android') {
+      const find = async () =>
+        (await Media.getAlbums()).albums.find((album) => album.name === ALBUM)?.identifier;
+      albumIdentifier = await find();
+      if (!albumIdentifier) {
+        await Media.createAlbum({ name: ALBUM });
+        albumIdentifier = await find();
+      }
+      if (!albumIdentifier) return false;
+    }
+    await Media.savePhoto({ path: src, albumIdentifier, fileName: `zantrivo-${Date.now()}` });
+    return true;
+  } catch (error) {
+    console.error('saving to the album failed', error);
+    return false;
+  }
+}
+
 async function saveToAlbum(src: string): Promise<boolean> {
+  if (Capacitor.isNativePlatform()) return saveToAlbumNative(src);
   try {
     // On the web the picture is downloaded; the browser puts it where the member keeps downloads.
     const link = document.createElement('a');
@@ -199,8 +233,7 @@ export function createDevicePlatform(storage: SyncStorage, nav: Navigator): Plat
     pickImage,
     saveToAlbum,
     previewImage(urls, current) {
-      const target = systemAddress(current ?? urls[0] ?? '');
-      if (target) window.open(target, '_blank', 'noopener');
+      showImagePreview(urls, current, serviceBase() || location.origin);
     },
     windowSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
   };

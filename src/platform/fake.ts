@@ -19,6 +19,10 @@ export interface FakePlatform extends Platform {
   keyboardHidden: number;
   info: AppInfo;
   pickedImage: string | null;
+  /** Pictures handed to `saveToAlbum`, and what it reports (default true). */
+  saved: string[];
+  saveResult: boolean;
+  previews: { urls: string[]; current?: string }[];
 }
 
 export function createFakePlatform(storage: Record<string, string> = {}): FakePlatform {
@@ -33,6 +37,9 @@ export function createFakePlatform(storage: Record<string, string> = {}): FakePl
     keyboardHidden: 0,
     info: { id: 'com.zantrivo.client', version: '1.4.9', os: 'web' },
     pickedImage: null,
+    saved: [],
+    saveResult: true,
+    previews: [],
     toast(options) {
       fake.toasts.push(options);
       return Promise.resolve();
@@ -64,8 +71,13 @@ export function createFakePlatform(storage: Record<string, string> = {}): FakePl
     },
     storage: createMemoryStorage(storage),
     pickImage: () => Promise.resolve(fake.pickedImage),
-    saveToAlbum: () => Promise.resolve(true),
-    previewImage() {},
+    saveToAlbum(src) {
+      fake.saved.push(src);
+      return Promise.resolve(fake.saveResult);
+    },
+    previewImage(urls, current) {
+      fake.previews.push({ urls, current });
+    },
     windowSize: () => ({ width: 390, height: 844 }),
   };
   return fake;

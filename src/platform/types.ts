@@ -4,7 +4,7 @@
  * Ionic/Capacitor adapter, tests pass the recording fake from `./fake`).
  */
 
-export type ToastIcon = 'none' | 'loading' | 'success';
+export type ToastIcon = 'none' | 'loading' | 'success' | 'error';
 export type ToastPosition = 'bottom' | 'middle' | 'top';
 
 export interface ToastOptions {

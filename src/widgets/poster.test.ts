@@ -81,6 +81,24 @@ describe('composePoster', () => {
     await expect(composePoster(poster, deps)).rejects.toThrow('/qr.png');
     expect(calls).toEqual([]);
   });
+
+  it('leaves out an optional picture that is missing, fails or never arrives', async () => {
+    const { deps, calls } = fakeDeps({ failing: ['/logo.png'], delays: { '/qr.png': 200 } });
+    const views = [
+      { ...poster.views[0], url: '', optional: true },
+      { ...poster.views[1], optional: true },
+      { ...poster.views[2], optional: true },
+    ];
+    const result = await composePoster({ ...poster, views }, { ...deps, timeoutMs: 50 });
+    expect(result.path).toBe('data:image/png;base64,POSTER');
+    expect(calls).toEqual(['clear 0,0,305,542', 'fill #ffffff 0,0,305,542']);
+  });
+
+  it('gives up on a required picture that never arrives', async () => {
+    const { deps } = fakeDeps();
+    const never: PosterDeps = { ...deps, timeoutMs: 20, loadImage: () => new Promise(() => undefined) };
+    await expect(composePoster(poster, never)).rejects.toThrow('timed out: /bg.png');
+  });
 });
 
 describe('PosterLayer', () => {

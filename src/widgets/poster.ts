@@ -6,6 +6,11 @@ export interface PosterView {
   left: number;
   width: number;
   height: number;
+  /**
+   * A picture the poster can do without: when its address is empty or it cannot be loaded, the
+   * poster is drawn without it. A picture that is not optional makes the poster fail instead.
+   */
+  optional?: boolean;
 }
 
 /** What a screen asks the poster layer to draw. */
@@ -41,6 +46,30 @@ export interface PosterDeps {
   loadImage(url: string): Promise<CanvasImageSource>;
   /** Output pixels per poster pixel, for a sharp picture on dense screens. */
   scale: number;
+  /** Longest wait for one picture (default `PICTURE_TIMEOUT_MS`); past it the picture counts as failed. */
+  timeoutMs?: number;
+}
+
+/** A picture that has not arrived by then is not coming: the poster must not wait for ever. */
+export const PICTURE_TIMEOUT_MS = 15000;
+
+/** The picture, or a rejection once the wait is over. */
+function loadWithin(deps: PosterDeps, url: string): Promise<CanvasImageSource> {
+  if (!url.trim()) return Promise.reject(new Error('poster picture without an address'));
+  const ms = deps.timeoutMs ?? PICTURE_TIMEOUT_MS;
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`poster picture timed out: ${url}`)), ms);
+    deps.loadImage(url).then(
+      (image) => {
+        clearTimeout(timer);
+        resolve(image);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
 }
 
 export const browserPosterDeps = (): PosterDeps => ({
@@ -65,7 +94,8 @@ export const browserPosterDeps = (): PosterDeps => ({
 
 /**
  * Draws the poster's picture layers in order over its background, off screen, and answers the
- * finished picture. Rejects when a picture cannot be loaded or the canvas cannot be read.
+ * finished picture. Rejects when a picture that is not optional cannot be loaded in time, or the
+ * canvas cannot be read; optional pictures that fail are left out.
  */
 export async function composePoster(
   data: PostersData,
@@ -77,14 +107,24 @@ export async function composePoster(
   if (!ctx) throw new Error('poster canvas unavailable');
   const views = data.views.filter((view) => view.type === 'image');
   // Fetch together, draw in order: a later layer must cover an earlier one whatever loads first.
-  const pictures = await Promise.all(views.map((view) => deps.loadImage(view.url)));
+  const settled = await Promise.allSettled(views.map((view) => loadWithin(deps, view.url)));
+  const failed = settled.findIndex((outcome, i) => outcome.status === 'rejected' && !views[i]!.optional);
+  if (failed >= 0) throw (settled[failed] as PromiseRejectedResult).reason;
   ctx.clearRect(0, 0, data.width * scale, data.height * scale);
   if (data.background) {
     ctx.fillStyle = data.background;
     ctx.fillRect(0, 0, data.width * scale, data.height * scale);
   }
   views.forEach((view, i) => {
-    ctx.drawImage(pictures[i], view.left * scale, view.top * scale, view.width * scale, view.height * scale);
+    const outcome = settled[i]!;
+    if (outcome.status !== 'fulfilled') return;
+    ctx.drawImage(
+      outcome.value,
+      view.left * scale,
+      view.top * scale,
+      view.width * scale,
+      view.height * scale,
+    );
   });
   return { path: canvas.toDataURL('image/png') };
 }

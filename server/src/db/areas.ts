@@ -4,6 +4,7 @@ import { ordersArea } from './areas/orders.js';
 import { teamArea } from './areas/team.js';
 import { smsArea } from './areas/sms.js';
 import { walletArea } from './areas/wallet.js';
+import { engagementArea } from './areas/engagement.js';
 import { homeArea } from './areas/home.js';
 import { tbkArea } from './areas/tbk.js';
 import { tbkAuthArea } from './areas/tbk-auth.js';
@@ -36,4 +37,5 @@ export const dbAreas: readonly DbArea[] = [
   jdkArea,
   vopArea,
   snkArea,
+  engagementArea,
 ];

@@ -65,6 +65,7 @@ describe('/api/index/navs', () => {
       expect(pages).toContain(`taobao/${name}`);
     }
     expect(pages).toContain('main/discover');
+    expect(pages).toContain('user/heros');
     expect(answer.data!.map((n) => n.type)).toEqual(expect.arrayContaining([1, 2, 3, 4]));
   });
 });

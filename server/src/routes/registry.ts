@@ -31,6 +31,8 @@ import merchantRoutes from './merchants.js';
 import goodsPictureRoutes from '../web/goods-pictures.js';
 import merchantPages from '../web/merchant.js';
 import outsidePages from '../web/outside.js';
+import engagementRoutes from './engagement.js';
+import invitationPages from '../web/invitation.js';
 
 /**
  * Every route module of the service: `/api/...` endpoints from `routes/`, the service's own
@@ -69,4 +71,6 @@ export const routeModules: readonly FastifyPluginAsync[] = [
   snkRoutes,
   goodsPictureRoutes,
   channelLandingPages,
+  engagementRoutes,
+  invitationPages,
 ];

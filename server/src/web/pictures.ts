@@ -6,7 +6,8 @@ import { escapeHtml } from './page.js';
 /**
  * Pictures made by the service itself: goods pictures (`/media/tbk/<id>.svg`, `<id>-<n>.svg`,
  * each also with the platform's thumbnail suffix `_310x310.jpg` that the cards append), banners
- * (`/media/ads/<id>.svg`) and navigation icons (`/media/navs/<id>.svg`).
+ * (`/media/ads/<id>.svg`) and navigation icons (`/media/navs/<id>.svg`) and
+ * the faces of the ranking's members (`/media/faces/<1-16>.svg`).
  */
 const PICTURE_POLICY = "default-src 'none'; style-src 'unsafe-inline'";
 
@@ -45,12 +46,44 @@ export function goodsSvg(title: string, categoryName: string, colour: string, va
 export function bannerSvg(name: string, index: number, poster: boolean): string {
   const colours = ['#1cbbb4', '#ff5000', '#e74a39', '#f59e0b', '#8b5cf6', '#0ea5e9'];
   const colour = colours[index % colours.length]!;
-  const [w, h] = poster ? [610, 1084] : [750, 300];
+  // The three poster backgrounds: cyan, orange, violet, as their names say.
+  if (poster) return posterSvg(['#1cbbb4', '#ff7a45', '#8b5cf6'][index % 3]!);
+  const [w, h] = [750, 300];
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
   <rect width="${w}" height="${h}" fill="${colour}"/>
   <circle cx="${w - 90}" cy="${h / 2}" r="${h / 3}" fill="#fff" opacity=".2"/>
   <circle cx="60" cy="${h - 40}" r="${h / 5}" fill="#fff" opacity=".12"/>
-  <text x="48" y="${poster ? 160 : h / 2 + 14}" font-size="${poster ? 52 : 44}" font-weight="700" fill="#fff" ${FONT}>${escapeHtml(name)}</text>
+  <text x="48" y="${h / 2 + 14}" font-size="44" font-weight="700" fill="#fff" ${FONT}>${escapeHtml(name)}</text>
+</svg>`;
+}
+
+/**
+ * An invitation poster background, 610 × 1084 (twice the poster's 305 × 542): the top stays clear
+ * for the service logo the client draws at (127, 50), the white card for its QR code at (77, 360).
+ */
+function posterSvg(colour: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="610" height="1084" viewBox="0 0 610 1084">
+  <defs><linearGradient id="p" x1="0" y1="0" x2="0" y2="1">
+    <stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="${shade(colour, 60)}"/>
+  </linearGradient></defs>
+  <rect width="610" height="1084" fill="url(#p)"/>
+  <circle cx="540" cy="120" r="150" fill="#fff" opacity=".14"/>
+  <circle cx="60" cy="620" r="110" fill="#fff" opacity=".1"/>
+  <text x="305" y="300" text-anchor="middle" font-size="56" font-weight="700" fill="#fff" ${FONT}>邀请好友 一起省钱</text>
+  <text x="305" y="370" text-anchor="middle" font-size="30" fill="#fff" opacity=".92" ${FONT}>领券购物拿返利 · 满1元可提现</text>
+  <rect x="130" y="696" width="350" height="350" rx="24" fill="#fff"/>
+  <text x="305" y="680" text-anchor="middle" font-size="24" fill="#fff" ${FONT}>长按识别二维码 立即注册</text>
+</svg>`;
+}
+
+/** A member's picture for the public pages: a round face in one of a few colours. */
+function faceSvg(index: number): string {
+  const colours = ['#f59e0b', '#ec4899', '#0ea5e9', '#10b981', '#8b5cf6', '#ef4444', '#14b8a6', '#6366f1'];
+  const colour = colours[index % colours.length]!;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
+  <circle cx="48" cy="48" r="48" fill="${colour}"/>
+  <circle cx="48" cy="40" r="18" fill="#fff" opacity=".92"/>
+  <path d="M18 84 C22 62 74 62 78 84 Z" fill="#fff" opacity=".92"/>
 </svg>`;
 }
 
@@ -97,6 +130,13 @@ export default async function pictureRoutes(app: FastifyInstance): Promise<void>
       : undefined;
     if (!row) return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
     return sendSvg(reply, bannerSvg(row.ad_name, row.position, row.site_id === 3));
+  });
+
+  app.get<{ Params: { file: string } }>('/media/faces/:file', async (request, reply) => {
+    const match = NUMBERED_FILE.exec(request.params.file);
+    const index = match ? Number(match[1]) : 0;
+    if (index < 1 || index > 16) return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
+    return sendSvg(reply, faceSvg(index));
   });
 
   app.get<{ Params: { file: string } }>('/media/navs/:file', async (request, reply) => {

@@ -73,6 +73,7 @@ export const DEMO_NAVS: readonly Nav[] = [
   ['考拉海购', 2, 'kaola/main'],
   ['美团', 2, 'meituan/main'],
   ['赚钱', 2, 'main/discover'],
+  ['英雄榜', 2, 'user/heros'],
   ['新手教程', 1, '/mobile/tbk/landing?name=guide'],
   ['聚划算', 3, '20150318020002597'],
   ['天猫超市', 4, '/mobile/tbk/landing?name=chaoshi'],

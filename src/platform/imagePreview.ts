@@ -1,0 +1,74 @@
+/**
+ * The full-screen picture preview of the platform port: pictures on black, one at a time, a tap
+ * on the picture or the "关闭" button (or Escape) closes it and gives focus back. Neither the web
+ * nor Capacitor has one of its own, so the app draws it.
+ */
+
+/** Only pictures the app made (PNG/JPEG/WebP data, local blobs) and web addresses are shown. */
+export function previewable(url: string, base: string): string | null {
+  const trimmed = url.trim();
+  if (/^data:image\/(png|jpeg|webp);base64,/i.test(trimmed)) return trimmed;
+  if (/^blob:/i.test(trimmed)) return trimmed;
+  const check = checkWebAddress(trimmed, base);
+  return check.ok ? check.url : null;
+}
+
+let open: (() => void) | null = null;
+
+export function showImagePreview(urls: readonly string[], current: string | undefined, base: string): void {
+  const pictures = urls.map((url) => previewable(url, base)).filter((url): url is string => url !== null);
+  if (!pictures.length) return;
+  open?.();
+  let index = Math.max(0, current ? pictures.indexOf(previewable(current, base) ?? '') : 0);
+  const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+
+  const layer = document.createElement('div');
+  layer.className = 'image-preview';
+  layer.setAttribute('role', 'dialog');
+  layer.setAttribute('aria-modal', 'true');
+  layer.setAttribute('aria-label', '图片预览');
+  const img = document.createElement('img');
+  img.alt = '预览图片';
+  const close = document.createElement('button');
+  close.type = 'button';
+  close.className = 'image-preview-close';
+  close.textContent = '关闭';
+  layer.append(img, close);
+
+  const show = () => {
+    img.src = pictures[index]!;
+  };
+  const finish = () => {
+    document.removeEventListener('keydown', onKey, true);
+    layer.remove();
+    open = null;
+    before?.focus();
+  };
+  function onKey(event: KeyboardEvent) {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      finish();
+    } else if ((event.key === 'ArrowRight' || event.key === 'ArrowLeft') && pictures.length > 1) {
+      index = (index + (event.key === 'ArrowRight' ? 1 : pictures.length - 1)) % pictures.length;
+      show();
+    } else if (event.key === 'Tab') {
+      // The button is the only control: focus stays inside the preview.
+      event.preventDefault();
+      close.focus();
+    }
+  }
+  img.addEventListener('click', finish);
+  close.addEventListener('click', finish);
+  document.addEventListener('keydown', onKey, true);
+  show();
+  document.body.appendChild(layer);
+  close.focus();
+  open = finish;
+}
+
+/** Closes an open preview; true when there was one (the system back closes it before the page). */
+export function closeImagePreview(): boolean {
+  if (!open) return false;
+  open();
+  return true;
+}
