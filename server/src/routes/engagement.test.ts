@@ -114,8 +114,11 @@ describe('invitation pages and pictures', () => {
     });
     expect(ok.statusCode).toBe(200);
     expect(ok.headers['content-type']).toBe('image/png');
+    // Drawn on the app's canvas from another origin on a phone.
+    expect(ok.headers['access-control-allow-origin']).toBe('*');
     expect(ok.rawPayload.subarray(1, 4).toString()).toBe('PNG');
-    for (const query of [{}, { content: 'x'.repeat(513) }]) {
+    const refused: Record<string, string>[] = [{}, { content: 'x'.repeat(513) }];
+    for (const query of refused) {
       expect((await t.app.inject({ url: '/home/index/qrcode', query })).statusCode).toBe(400);
     }
     const logo = await t.app.inject({ url: '/static/mobile/logo.png' });

@@ -83,7 +83,14 @@ function registered(downloadUrl: string): SafeHtml {
 }
 
 function sendPng(reply: FastifyReply, png: Buffer, cache: string): FastifyReply {
-  return reply.header('Content-Type', 'image/png').header('Cache-Control', cache).send(png);
+  return (
+    reply
+      .header('Content-Type', 'image/png')
+      .header('Cache-Control', cache)
+      // The app draws these on the poster's canvas, from its own origin on a phone.
+      .header('Access-Control-Allow-Origin', '*')
+      .send(png)
+  );
 }
 
 export default async function invitationPages(app: FastifyInstance): Promise<void> {

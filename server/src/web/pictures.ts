@@ -12,11 +12,15 @@ import { escapeHtml } from './page.js';
 const PICTURE_POLICY = "default-src 'none'; style-src 'unsafe-inline'";
 
 export function sendSvg(reply: FastifyReply, svg: string): FastifyReply {
-  return reply
-    .header('Content-Type', 'image/svg+xml; charset=utf-8')
-    .header('Content-Security-Policy', PICTURE_POLICY)
-    .header('Cache-Control', 'public, max-age=86400')
-    .send(svg);
+  return (
+    reply
+      .header('Content-Type', 'image/svg+xml; charset=utf-8')
+      .header('Content-Security-Policy', PICTURE_POLICY)
+      .header('Cache-Control', 'public, max-age=86400')
+      // Public pictures: the app may draw them on a canvas (the invitation poster) from its own origin.
+      .header('Access-Control-Allow-Origin', '*')
+      .send(svg)
+  );
 }
 
 const FONT = `font-family="'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif"`;
