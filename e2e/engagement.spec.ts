@@ -121,9 +121,12 @@ test('invite from the user centre: copy the text, show the QR code, save a poste
   const preview = page.getByRole('dialog', { name: '图片预览' });
   await expect(preview).toBeVisible({ timeout: 6000 });
   await expect(preview.locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
-  await preview.getByRole('button', { name: '关闭' }).click();
+  await expect(preview.getByRole('button', { name: '关闭' })).toBeFocused();
+  // Back closes the preview before the page.
+  await page.goBack();
   await expect(preview).toHaveCount(0);
   await expect(invite).toBeVisible();
+  await expect(invite.getByRole('button', { name: '生成海报' })).toBeVisible();
 });
 
 test('replies that fail leave the screens standing with the service’s words', async ({ page }) => {

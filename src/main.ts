@@ -12,7 +12,6 @@ import './theme.css';
 import App from './App.vue';
 import { installPlatform, usePlatform } from './platform';
 import { createDevicePlatform, loadDeviceStorage } from './platform/device';
-import { closeImagePreview } from './platform/imagePreview';
 import { navigatorKey } from './shell/definePage';
 import { createNavigator } from './shell/navigator';
 import { restoreSession } from './shell/startup';
@@ -70,8 +69,7 @@ async function start() {
   if (Capacitor.isNativePlatform()) {
     void immersiveStatusBar();
     void CapacitorApp.addListener('appStateChange', ({ isActive }) => isActive && enterForeground(false));
-    // An open picture preview closes before the page does.
-    void CapacitorApp.addListener('backButton', () => closeImagePreview() || navigator.systemBack());
+    void CapacitorApp.addListener('backButton', () => navigator.systemBack());
   } else {
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'visible') enterForeground(false);

@@ -1,8 +1,10 @@
 /**
  * The full-screen picture preview of the platform port: pictures on black, one at a time, a tap
- * on the picture or the "关闭" button (or Escape) closes it and gives focus back. Neither the web
- * nor Capacitor has one of its own, so the app draws it.
+ * on the picture or the "关闭" button closes it and gives focus back. It is on the overlay stack, so
+ * Escape, the system back and the browser's back close it before the page. Neither the web nor
+ * Capacitor has a preview of its own, so the app draws it.
  */
+import { openOverlay, type OverlayHandle } from './overlayStack';
 
 /** Only pictures the app made (PNG/JPEG/WebP data, local blobs) and web addresses are shown. */
 export function previewable(url: string, base: string): string | null {
@@ -38,37 +40,26 @@ export function showImagePreview(urls: readonly string[], current: string | unde
   const show = () => {
     img.src = pictures[index]!;
   };
+  let overlay: OverlayHandle | null = null;
   const finish = () => {
-    document.removeEventListener('keydown', onKey, true);
+    layer.removeEventListener('keydown', onKey);
     layer.remove();
+    overlay?.remove();
     open = null;
     before?.focus();
   };
   function onKey(event: KeyboardEvent) {
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      finish();
-    } else if ((event.key === 'ArrowRight' || event.key === 'ArrowLeft') && pictures.length > 1) {
+    if ((event.key === 'ArrowRight' || event.key === 'ArrowLeft') && pictures.length > 1) {
       index = (index + (event.key === 'ArrowRight' ? 1 : pictures.length - 1)) % pictures.length;
       show();
-    } else if (event.key === 'Tab') {
-      // The button is the only control: focus stays inside the preview.
-      event.preventDefault();
-      close.focus();
     }
   }
   img.addEventListener('click', finish);
   close.addEventListener('click', finish);
-  document.addEventListener('keydown', onKey, true);
+  layer.addEventListener('keydown', onKey);
   show();
   document.body.appendChild(layer);
+  overlay = openOverlay({ close: finish, element: () => layer });
   close.focus();
   open = finish;
-}
-
-/** Closes an open preview; true when there was one (the system back closes it before the page). */
-export function closeImagePreview(): boolean {
-  if (!open) return false;
-  open();
-  return true;
 }
