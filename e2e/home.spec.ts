@@ -21,7 +21,7 @@ test('the home page fills from the demo service and pages its feed', async ({ pa
   const sent = feedRequests(page);
   await openLoggedIn(page);
   await expect(home(page).locator('.carousel .slide').first()).toBeVisible();
-  await expect(home(page).locator('.nav-grid .nav')).toHaveCount(25);
+  await expect(home(page).locator('.nav-grid .nav')).toHaveCount(26);
   await expect(home(page).getByRole('button', { name: '淘抢购' })).toBeVisible();
   await expect(cards(page)).toHaveCount(20);
   // Goods pictures come from the service (the card asks for its 310×310 thumbnail) once in view.

@@ -5,6 +5,7 @@
  * Capacitor has a preview of its own, so the app draws it.
  */
 import { openOverlay, type OverlayHandle } from './overlayStack';
+import { checkWebAddress } from './webAddress';
 
 /** Only pictures the app made (PNG/JPEG/WebP data, local blobs) and web addresses are shown. */
 export function previewable(url: string, base: string): string | null {
