@@ -103,6 +103,10 @@ const SCREENS: { name: string; address: string; path: string; ready: string; mem
     ready: '.order-card',
   },
   { name: 'the withdrawal', address: '/pages/user/withdraw', path: 'pages/user/withdraw', ready: 'input' },
+  { name: 'the sign-in', address: '/pages/user/signin', path: 'pages/user/signin', ready: '.log' },
+  { name: 'the messages', address: '/pages/user/infos', path: 'pages/user/infos', ready: '.item' },
+  { name: 'the heroes ranking', address: '/pages/user/heros', path: 'pages/user/heros', ready: '.hero' },
+  { name: 'the invitation', address: '/pages/user/invite', path: 'pages/user/invite', ready: '.poster' },
 ];
 
 for (const screen of SCREENS) {
