@@ -2,7 +2,7 @@
 import { ref } from 'vue';
 import { config } from '@/config';
 import { usePagedList } from '@/net/pagedList';
-import { shown } from './order/orderCards';
+import { shown } from '@/service/text';
 
 export interface HeroEntry {
   avatar?: unknown;

@@ -2,7 +2,8 @@
 import { ref } from 'vue';
 import { usePagedList } from '@/net/pagedList';
 import { sessionToken } from '@/store/session';
-import { equals, shown } from './order/orderCards';
+import { shown } from '@/service/text';
+import { equals } from '@/features/orders/cardModel';
 
 export interface InfoMessage {
   type?: unknown;

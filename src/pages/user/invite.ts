@@ -9,7 +9,7 @@ import type { Platform } from '@/platform';
 import { getUser, type MemberInfo } from '@/service';
 import { session } from '@/store/session';
 import type { PosterResult, PostersData } from '@/widgets/poster';
-import { shown } from './order/orderCards';
+import { shown } from '@/service/text';
 
 /** One poster of `/api/index/ads` site 3; only its picture is used here. */
 export interface PosterBanner {

@@ -7,7 +7,8 @@ import { LOGIN_PAGE, send } from '@/net/handlings';
 import { usePagedList } from '@/net/pagedList';
 import type { Platform } from '@/platform';
 import { logout, sessionToken } from '@/store/session';
-import { isSet, shown } from './order/orderCards';
+import { shown } from '@/service/text';
+import { isSet } from '@/features/orders/cardModel';
 
 export interface SignLog {
   addtime?: unknown;
