@@ -1,7 +1,6 @@
 /** The heroes ranking: members with their accumulated income, in the service's order, paged. */
-import { ref } from 'vue';
 import { config } from '@/config';
-import { usePagedList } from '@/net/pagedList';
+import { usePagedScreen } from '@/features/pagedScreen';
 import { shown } from '@/service/text';
 
 export interface HeroEntry {
@@ -20,24 +19,8 @@ export function heroRow(hero: HeroEntry) {
 }
 
 export function useHeros() {
-  const loadModal = ref(false);
-  const scrollTop = ref(150);
   // Public figures: the request carries no token.
-  const heroes = usePagedList<HeroEntry>({
-    endpoint: '/api/index/heroes',
-    params: (page) => ({ page }),
-    loading: loadModal,
-  });
-  return {
-    heroes: heroes.list,
-    page: heroes.page,
-    loadModal,
-    scrollTop,
-    loadHeroes: heroes.load,
-    onLoad: () => void heroes.load(),
-    onReachBottom: () => void heroes.load(),
-    onPageScroll: (event: { scrollTop: number }) => {
-      scrollTop.value = event.scrollTop;
-    },
-  };
+  const screen = usePagedScreen<HeroEntry>({ endpoint: '/api/index/heroes', params: (page) => ({ page }) });
+  const { paged, ...events } = screen;
+  return { heroes: paged.list, page: paged.page, loadHeroes: paged.load, ...events };
 }

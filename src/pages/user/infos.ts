@@ -1,6 +1,5 @@
 /** The member's messages: a read-only paged list of system and commission messages. */
-import { ref } from 'vue';
-import { usePagedList } from '@/net/pagedList';
+import { usePagedScreen } from '@/features/pagedScreen';
 import { sessionToken } from '@/store/session';
 import { shown } from '@/service/text';
 import { equals } from '@/features/orders/cardModel';
@@ -26,23 +25,9 @@ export function infoItem(info: InfoMessage) {
 }
 
 export function useInfos() {
-  const loadModal = ref(false);
-  const scrollTop = ref(150);
-  const infos = usePagedList<InfoMessage>({
+  const { paged, ...events } = usePagedScreen<InfoMessage>({
     endpoint: '/api/user/infos',
     params: (page) => ({ token: sessionToken(), page }),
-    loading: loadModal,
   });
-  return {
-    infos: infos.list,
-    page: infos.page,
-    loadModal,
-    scrollTop,
-    loadInfos: infos.load,
-    onLoad: () => void infos.load(),
-    onReachBottom: () => void infos.load(),
-    onPageScroll: (event: { scrollTop: number }) => {
-      scrollTop.value = event.scrollTop;
-    },
-  };
+  return { infos: paged.list, page: paged.page, loadInfos: paged.load, ...events };
 }

@@ -4,7 +4,7 @@
  */
 import { computed, ref } from 'vue';
 import { LOGIN_PAGE, send } from '@/net/handlings';
-import { usePagedList } from '@/net/pagedList';
+import { usePagedScreen } from '@/features/pagedScreen';
 import type { Platform } from '@/platform';
 import { logout, sessionToken } from '@/store/session';
 import { shown } from '@/service/text';
@@ -24,18 +24,16 @@ export function signRow(log: SignLog): string {
 }
 
 export function useSignin(platform: Platform) {
-  const loadModal = ref(false);
-  const scrollTop = ref(150);
   /** As the service last reported it; not signed before the first reply. */
   const issign = ref<unknown>('');
-  const logs = usePagedList<SignLog>({
+  const { paged: logs, ...events } = usePagedScreen<SignLog>({
     endpoint: '/api/user/sign_logs',
     params: (page) => ({ token: sessionToken(), page }),
-    loading: loadModal,
     onPage(reply) {
       issign.value = reply.body.issign;
     },
   });
+  const { loadModal } = events;
   const signed = computed(() => isSet(issign.value));
   let signing = false;
 
@@ -70,14 +68,8 @@ export function useSignin(platform: Platform) {
     page: logs.page,
     issign,
     signed,
-    loadModal,
-    scrollTop,
     loadLogs: logs.load,
     bindSign,
-    onLoad: () => void logs.load(),
-    onReachBottom: () => void logs.load(),
-    onPageScroll: (event: { scrollTop: number }) => {
-      scrollTop.value = event.scrollTop;
-    },
+    ...events,
   };
 }

@@ -1,7 +1,7 @@
 /** The member's team in two levels: a paged list of `/api/user/teams` by the level of the tab. */
 import { ref } from 'vue';
 import { config } from '@/config';
-import { usePagedList } from '@/net/pagedList';
+import { usePagedScreen } from '@/features/pagedScreen';
 import { sessionToken } from '@/store/session';
 import { shown } from '@/service/text';
 
@@ -29,12 +29,9 @@ export function teamRow(member: TeamMember) {
 
 export function useTeams() {
   const type = ref<number>(1);
-  const scrollTop = ref(150);
-  const loadModal = ref(false);
-  const teams = usePagedList<TeamMember>({
+  const { paged: teams, ...events } = usePagedScreen<TeamMember>({
     endpoint: '/api/user/teams',
     params: (page) => ({ token: sessionToken(), page, type: type.value }),
-    loading: loadModal,
   });
 
   /** Also for the selected tab: it reloads from page 1. */
@@ -47,14 +44,8 @@ export function useTeams() {
     teams: teams.list,
     page: teams.page,
     type,
-    scrollTop,
-    loadModal,
     loadTeams: teams.load,
     tabSelect,
-    onLoad: () => void teams.load(),
-    onReachBottom: () => void teams.load(),
-    onPageScroll: (event: { scrollTop: number }) => {
-      scrollTop.value = event.scrollTop;
-    },
+    ...events,
   };
 }

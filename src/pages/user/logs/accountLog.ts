@@ -2,10 +2,9 @@
  * The four account logs as one paged list: each kind has its endpoint, record and row, given here
  * as tables; the rows show the service's values as sent, with labels and colours by code.
  */
-import { ref } from 'vue';
 import { CHANNELS } from '@/channels/registry';
 import type { ListEndpoint } from '@/net/endpoints';
-import { usePagedList } from '@/net/pagedList';
+import { usePagedScreen } from '@/features/pagedScreen';
 import { shown } from '@/service/text';
 import { sessionToken } from '@/store/session';
 
@@ -109,24 +108,9 @@ export function withdrawStatus(log: WithdrawLog): Tagged {
 
 /** One account log screen: the paged list with `token` and `page`, and the scroll offset. */
 export function useAccountLog<T>(kind: LogKind) {
-  const loadModal = ref(false);
-  const scrollTop = ref(150);
-  const paged = usePagedList<T>({
+  const { paged, ...events } = usePagedScreen<T>({
     endpoint: LOG_ENDPOINTS[kind],
     params: (page) => ({ token: sessionToken(), page }),
-    loading: loadModal,
   });
-
-  return {
-    logs: paged.list,
-    page: paged.page,
-    loadModal,
-    scrollTop,
-    loadLogs: paged.load,
-    onLoad: () => void paged.load(),
-    onReachBottom: () => void paged.load(),
-    onPageScroll: (event: { scrollTop: number }) => {
-      scrollTop.value = event.scrollTop;
-    },
-  };
+  return { logs: paged.list, page: paged.page, loadLogs: paged.load, ...events };
 }

@@ -1,0 +1,23 @@
+/**
+ * A screen that is one paged list: the list, its loading overlay, the scroll offset the
+ * back-to-top button reads (150 at start) and the page events that drive them — load asks page 1,
+ * reach-bottom the next page, page scroll keeps the offset.
+ */
+import { ref } from 'vue';
+import { usePagedList, type PagedListOptions } from '@/net/pagedList';
+
+export function usePagedScreen<T>(options: Omit<PagedListOptions<T>, 'loading'>) {
+  const loadModal = ref(false);
+  const scrollTop = ref(150);
+  const paged = usePagedList<T>({ ...options, loading: loadModal });
+  return {
+    paged,
+    loadModal,
+    scrollTop,
+    onLoad: () => void paged.load(),
+    onReachBottom: () => void paged.load(),
+    onPageScroll: (event: { scrollTop: number }) => {
+      scrollTop.value = event.scrollTop;
+    },
+  };
+}
