@@ -93,12 +93,85 @@ describe('/api/user/upload', () => {
     expect(await upload(PNG, 'a.png', { token: 'f'.repeat(64) })).toMatchObject({ code: -1 });
   });
 
+  it('checks the token before reading the picture: a picture sent first, or none, is refused', async () => {
+    const before = storedFiles().length;
+    const tooLarge = Buffer.concat([PNG, Buffer.alloc(AVATAR_MAX_BYTES)]);
+    expect(await upload(tooLarge, 'a.png', {})).toMatchObject({ code: -1 });
+    const boundary = '----zantrivo-test';
+    const fileFirst = await t.app.inject({
+      method: 'POST',
+      url: '/api/user/upload',
+      headers: multipart({}).headers,
+      payload: Buffer.concat([
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="avatar"; filename="a.png"\r\n` +
+            'Content-Type: image/png\r\n\r\n',
+        ),
+        PNG,
+        Buffer.from(
+          `\r\n--${boundary}\r\nContent-Disposition: form-data; name="token"\r\n\r\n${token}\r\n--${boundary}--\r\n`,
+        ),
+      ]),
+    });
+    expect(fileFirst.json()).toMatchObject({ code: -1 });
+    expect(storedFiles()).toHaveLength(before);
+  });
+
   it.each(['/media/avatars/..%2F..%2Ftest.db', '/media/avatars/0123.png', '/media/avatars/x'])(
     'serves no file outside the stored names: %s',
     async (url) => {
       expect((await t.app.inject({ url })).statusCode).toBe(404);
     },
   );
+});
+
+describe('stored avatars of a member', () => {
+  let own: TestApp;
+  let ownToken: string;
+  beforeAll(async () => {
+    own = await createTestApp();
+    ownToken = await own.login();
+  });
+  afterAll(() => own.close());
+  const send = async () => {
+    const response = await own.app.inject({
+      method: 'POST',
+      url: '/api/user/upload',
+      ...multipart({ token: ownToken }, { name: 'avatar', filename: 'a.png', bytes: PNG }),
+    });
+    return response.json<{ code: number; msg: string; url: string }>();
+  };
+  const files = () => {
+    try {
+      return readdirSync(join(dirname(own.app.settings.databasePath), 'avatars')).sort();
+    } catch {
+      return [];
+    }
+  };
+  const name = (url: string) => url.split('/').pop()!;
+  const save = (avatar: string) =>
+    own.api('/api/user/change_minfo', { token: ownToken, avatar, sex: '1', nickname: '我' });
+
+  it('are only the current one and the one being chosen; replaced files are deleted', async () => {
+    const first = await send();
+    const second = await send();
+    expect(files()).toEqual([name(second.url)]);
+    expect((await save(second.url)).code).toBe(1);
+    const third = await send();
+    expect(files()).toEqual([name(second.url), name(third.url)].sort());
+    expect((await save(third.url)).code).toBe(1);
+    expect(files()).toEqual([name(third.url)]);
+    expect((await own.app.inject({ url: first.url })).statusCode).toBe(404);
+  });
+
+  it('are limited in number per member and time', async () => {
+    const answers = [];
+    for (let i = 0; i < 25; i++) answers.push(await send());
+    expect(answers.filter((a) => a.code === 1).length).toBeLessThanOrEqual(20);
+    expect(answers.at(-1)).toMatchObject({ code: 0, msg: '上传太频繁，请稍后再试' });
+    own.advance(10 * 60_000);
+    expect((await send()).code).toBe(1);
+  });
 });
 
 describe('/api/user/change_minfo', () => {

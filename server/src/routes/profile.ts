@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import multipart from '@fastify/multipart';
@@ -9,9 +9,12 @@ import { fail, reply } from '../http/envelope.js';
 import { queryInteger, queryText } from '../http/query.js';
 import { requireMember, SESSION_REFUSED } from '../http/session.js';
 import { memberIdForToken } from '../accounts/tokens.js';
+import { RateLimiter } from '../http/rateLimit.js';
 
 export const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
 export const AVATAR_PATH = '/media/avatars/';
+/** Uploads one member may send in ten minutes: plenty for choosing a picture, not for filling a disk. */
+export const AVATAR_UPLOADS_PER_WINDOW = 20;
 const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png|webp)$/;
 const CONTENT_TYPES = { jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp' } as const;
 type PictureKind = keyof typeof CONTENT_TYPES;
@@ -44,6 +47,13 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
     return STORED_NAME.test(name) ? join(avatarDir, name) : undefined;
   };
 
+  const uploads = new RateLimiter(AVATAR_UPLOADS_PER_WINDOW, 10 * 60_000);
+  /** Deletes a stored picture of ours that no member record names any more. */
+  const forget = (path: string) => {
+    const file = storedFile(path);
+    if (file) rmSync(file, { force: true });
+  };
+
   await app.register(multipart, {
     limits: { fileSize: AVATAR_MAX_BYTES, files: 1, fields: 4, fieldSize: 1024, parts: 5 },
   });
@@ -64,20 +74,37 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
       if (!file || !existsSync(file)) fail('头像无效，请重新上传');
     }
     app.db
-      .prepare('UPDATE members SET avatar = ?, sex = ?, nickname = ? WHERE id = ?')
-      .run(avatar, sex, nickname, member.id);
+      .prepare(
+        `UPDATE members SET avatar = ?, sex = ?, nickname = ?,
+           pending_avatar = CASE WHEN pending_avatar = ? THEN '' ELSE pending_avatar END
+         WHERE id = ?`,
+      )
+      .run(avatar, sex, nickname, avatar, member.id);
+    if (member.avatar !== avatar) forget(member.avatar);
     return reply(1, '保存成功');
   });
 
   app.post('/api/user/upload', async (request, replyTo) => {
     if (!request.isMultipart()) return uploadReply(0, '请选择图片');
-    let token = '';
+    let member: ReturnType<typeof findMemberById>;
     let picture: Buffer | undefined;
     try {
       for await (const part of request.parts()) {
         if (part.type === 'field') {
-          if (part.fieldname === 'token' && typeof part.value === 'string') token = part.value;
+          if (part.fieldname === 'token' && typeof part.value === 'string') {
+            const memberId = memberIdForToken(app.db, part.value, app.now());
+            member = memberId === undefined ? undefined : findMemberById(app.db, memberId);
+          }
         } else if (part.fieldname === 'avatar' && picture === undefined) {
+          // The token comes first: a picture from nobody is not even read into memory.
+          if (!member) {
+            part.file.resume();
+            return uploadReply(-1, SESSION_REFUSED);
+          }
+          if (uploads.take(`member:${member.id}`, app.now()) > 0) {
+            part.file.resume();
+            return uploadReply(0, '上传太频繁，请稍后再试');
+          }
           picture = await part.toBuffer();
         } else {
           part.file.resume();
@@ -89,8 +116,6 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
       if (typeof code === 'string' && code.startsWith('FST_')) return uploadReply(0, '上传的内容无效');
       throw error;
     }
-    const memberId = memberIdForToken(app.db, token, app.now());
-    const member = memberId === undefined ? undefined : findMemberById(app.db, memberId);
     if (!member) return uploadReply(-1, SESSION_REFUSED);
     if (!picture || picture.length === 0) return uploadReply(0, '请选择图片');
     const kind = sniffPicture(picture);
@@ -99,8 +124,18 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
     const name = `${randomBytes(16).toString('hex')}.${kind}`;
     mkdirSync(avatarDir, { recursive: true });
     writeFileSync(join(avatarDir, name), picture, { flag: 'wx' });
+    // Only the avatar and the newest picture being chosen are kept; the one chosen before goes.
+    const path = `${AVATAR_PATH}${name}`;
+    const previous = app.db
+      .prepare<[number], { pending_avatar: string; avatar: string }>(
+        'SELECT pending_avatar, avatar FROM members WHERE id = ?',
+      )
+      .get(member.id);
+    app.db.prepare('UPDATE members SET pending_avatar = ? WHERE id = ?').run(path, member.id);
+    if (previous?.pending_avatar && previous.pending_avatar !== previous.avatar)
+      forget(previous.pending_avatar);
     replyTo.header('Cache-Control', 'no-store');
-    return uploadReply(1, '上传成功', `${AVATAR_PATH}${name}`);
+    return uploadReply(1, '上传成功', path);
   });
 
   app.get<{ Params: { name: string } }>('/media/avatars/:name', async (request, replyTo) => {

@@ -65,7 +65,12 @@ const MEMBERS = `
 
 export const membersArea: DbArea = {
   name: 'members',
-  schema: [MEMBERS, 'CREATE INDEX member_tokens_expiry ON member_tokens (expires_at)'],
+  schema: [
+    MEMBERS,
+    'CREATE INDEX member_tokens_expiry ON member_tokens (expires_at)',
+    // The picture uploaded but not saved yet (shown while the member chooses): kept beside the avatar.
+    "ALTER TABLE members ADD COLUMN pending_avatar TEXT NOT NULL DEFAULT ''",
+  ],
   async seed({ db, settings, now }) {
     const passwordHash = await hashPassword(settings.demoPassword, settings.scryptCost);
     db.transaction(() => {
