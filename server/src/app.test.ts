@@ -72,6 +72,20 @@ describe('the built client', () => {
       expect(response.headers['content-type']).toContain('text/html');
       expect(response.body).toContain('<title>client</title>');
       expect(response.headers['cache-control']).toBe('no-cache');
+      // The policy the app runs under: its own scripts only, frames and pictures from web shops.
+      const policy = String(response.headers['content-security-policy']);
+      for (const rule of [
+        "default-src 'self'",
+        "script-src 'self'",
+        "object-src 'none'",
+        "frame-ancestors 'self'",
+        'frame-src',
+        'img-src',
+      ])
+        expect(policy).toContain(rule);
+      expect(policy).not.toMatch(/script-src[^;]*(unsafe|\*|https?:)/);
+      expect(response.headers['x-frame-options']).toBe('SAMEORIGIN');
+      expect(response.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
     },
   );
 

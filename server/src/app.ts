@@ -5,6 +5,7 @@ import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { dbAreas } from './db/areas.js';
 import { applySchema, openDatabase, seedDatabase } from './db/database.js';
+import { clientPolicy, setClientHeaders } from './http/clientHeaders.js';
 import { reply, ReplyError } from './http/envelope.js';
 import './http/instance.js';
 import { redactUrl } from './http/redact.js';
@@ -94,12 +95,14 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const clientIndex = join(settings.clientDir, 'index.html');
   const hasClient = existsSync(clientIndex);
   if (hasClient) {
+    const policy = clientPolicy(settings.publicUrl);
     await app.register(fastifyStatic, {
       root: settings.clientDir,
       index: 'index.html',
       // The headers below decide caching; the plugin's own max-age=0 would override them.
       cacheControl: false,
       setHeaders(res, path) {
+        setClientHeaders(res, policy);
         // Vite puts a content hash into every asset's name; the page itself must always be fresh.
         if (path.startsWith(join(settings.clientDir, 'assets'))) {
           res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
