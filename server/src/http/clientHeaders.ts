@@ -1,5 +1,3 @@
-import type { ServerResponse } from 'node:http';
-
 /**
  * The security headers of the built client's pages. The policy is the one the app really runs
  * under: its own scripts only; styles inline too (Ionic injects them); pictures from the service,
@@ -25,7 +23,10 @@ export function clientPolicy(publicUrl: string): string {
   ].join('; ');
 }
 
-export function setClientHeaders(res: ServerResponse, policy: string): void {
+export function setClientHeaders(
+  res: { setHeader(name: string, value: string): unknown },
+  policy: string,
+): void {
   res.setHeader('Content-Security-Policy', policy);
   res.setHeader('X-Frame-Options', 'SAMEORIGIN');
   res.setHeader('Referrer-Policy', 'strict-origin-when-cross-origin');
