@@ -9,6 +9,8 @@ export interface RunningService {
   /** Everything the service printed, for failures and for reading SMS codes. */
   output(): string;
   stop(): Promise<void>;
+  /** Ends the process at once (SIGKILL), as a power cut would; its database file stays. */
+  kill(): Promise<void>;
 }
 
 const root = resolve(import.meta.dirname, '..');
@@ -50,6 +52,12 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
   return {
     baseURL,
     output: () => log,
+    async kill() {
+      if (child.exitCode !== null || child.signalCode !== null) return;
+      const exited = new Promise((done) => child.once('exit', done));
+      child.kill('SIGKILL');
+      await exited;
+    },
     async stop() {
       if (child.exitCode === null) {
         const exited = new Promise((done) => child.once('exit', done));
