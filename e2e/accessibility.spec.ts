@@ -7,6 +7,8 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO, expect, settled, test, visiblePage } from './fixtures';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+// axe goes in as an inline script, which the client's content policy refuses (as it should).
+test.use({ bypassCSP: true });
 
 /** Text and background colours the palette prescribes, whose contrast is below what axe asks. */
 const PRESCRIBED_PAIRS: { fg: string; bg: string; where: string }[] = [
