@@ -57,6 +57,7 @@ export const endpointIndex = {
   '/api/tbk/detail': endpoint(['token', 'item_id'], 'record'),
   '/api/tbk/similar': endpoint(['token', 'item_id'], 'list'),
   '/api/user/ispublisher': endpoint(['token'], 'value'),
+  '/api/user/tbk_auth_state': endpoint(['token'], 'record'),
   '/api/jdk/jingfen_goods': endpoint(['token', 'page', 'eid'], 'list'),
   '/api/jdk/search': endpoint(
     ['token', 'page', 'cid1', 'cid2', 'cid3', 'sortName', 'sort', 'owner', 'keyword', 'isCoupon'],

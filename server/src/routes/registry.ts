@@ -20,6 +20,7 @@ import orderRoutes from './orders.js';
 import tbkRoutes from './tbk.js';
 import tbkDetailRoutes from './tbk-detail.js';
 import taobaoAuthPages from '../web/taobao-auth.js';
+import tbkAuthRoutes from './tbk-auth.js';
 import userRoutes from './user.js';
 import ddkRoutes from './ddk.js';
 import ddkPages from '../web/ddk-pages.js';
@@ -50,6 +51,7 @@ export const routeModules: readonly FastifyPluginAsync[] = [
   tbkRoutes,
   tbkDetailRoutes,
   taobaoAuthPages,
+  tbkAuthRoutes,
   ddkRoutes,
   ddkPages,
   downloadPage,

@@ -4,6 +4,9 @@ import { RELATION_ID_BASE } from './taobao-auth.js';
 
 let t: TestApp;
 let token: string;
+/** A state the member's own session asked for, as the client does before the hand-off. */
+const freshState = async (withToken = token) =>
+  (await t.api<{ state: string }>('/api/user/tbk_auth_state', { token: withToken })).data!.state;
 const HOST = 'svc.test:8300';
 const CALLBACK = `http://${HOST}/home/Token/tbk`;
 
@@ -13,12 +16,13 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
+let state = '';
 function authorizeQuery(overrides: Record<string, string> = {}) {
   return {
     response_type: 'code',
     client_id: 'zantrivo-demo',
     redirect_uri: CALLBACK,
-    state: '10001',
+    state,
     view: 'wap',
     ...overrides,
   };
@@ -45,15 +49,34 @@ describe('Taobao authorization simulation', () => {
     ['an unknown application', { client_id: 'other' }],
     ['no member as state', { state: '' }],
     ['an unknown member', { state: '99999' }],
+    ['the member id alone, which anyone can type', { state: '10001' }],
+    ['a made-up random part', { state: `10001.${'ab'.repeat(24)}` }],
     ['another response type', { response_type: 'token' }],
   ])('refuses %s, on the page and on consent', async (_name, overrides) => {
+    state = await freshState();
     expect((await page('/mobile/oauth/authorize', authorizeQuery(overrides))).statusCode).toBe(400);
     const answer = await consent(authorizeQuery(overrides));
     expect(answer.statusCode).toBe(400);
     expect(answer.headers.location).toBeUndefined();
   });
 
+  it('refuses a state issued to one member when sent with another member id, and a used or old one', async () => {
+    state = await freshState();
+    const forged = state.replace(/^\d+/, '10002');
+    expect((await page('/mobile/oauth/authorize', authorizeQuery({ state: forged }))).statusCode).toBe(400);
+    expect((await consent(authorizeQuery({ state: forged }))).statusCode).toBe(400);
+    expect((await consent()).statusCode).toBe(303);
+    expect((await consent()).statusCode).toBe(400);
+    state = await freshState();
+    t.advance(31 * 60 * 1000);
+    expect((await page('/mobile/oauth/authorize', authorizeQuery())).statusCode).toBe(400);
+    // Asking needs the member's session.
+    expect((await t.api('/api/user/tbk_auth_state', { token: 'f'.repeat(64) })).code).toBe(-1);
+  });
+
   it('ispublisher answers 0 until the member consents, then a positive code with the new relation id', async () => {
+    token = await t.login();
+    state = await freshState();
     expect((await t.api('/api/user/ispublisher', { token })).code).toBe(0);
     const shown = await page('/mobile/oauth/authorize', authorizeQuery());
     expect(shown.statusCode).toBe(200);
@@ -63,7 +86,7 @@ describe('Taobao authorization simulation', () => {
     expect(answer.statusCode).toBe(303);
     const location = new URL(String(answer.headers.location), `http://${HOST}`);
     expect(location.pathname).toBe('/home/Token/tbk');
-    expect(location.searchParams.get('state')).toBe('10001');
+    expect(location.searchParams.get('state')).toBe(state);
     expect((await t.api('/api/user/ispublisher', { token })).code).toBe(0);
 
     const callback = await page(location.pathname + location.search);
@@ -77,11 +100,14 @@ describe('Taobao authorization simulation', () => {
   });
 
   it('a code does not work for another member, nor after it expires', async () => {
+    state = await freshState();
     const location = new URL(String((await consent()).headers.location), `http://${HOST}`);
     const code = location.searchParams.get('code')!;
-    expect((await page('/home/Token/tbk', { code, state: '10002' })).statusCode).toBe(400);
+    expect((await page('/home/Token/tbk', { code, state: state.replace(/^\d+/, '10002') })).statusCode).toBe(
+      400,
+    );
     t.advance(11 * 60 * 1000);
-    expect((await page('/home/Token/tbk', { code, state: '10001' })).statusCode).toBe(400);
+    expect((await page('/home/Token/tbk', { code, state })).statusCode).toBe(400);
   });
 });
 

@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { yuan } from '../accounts/members.js';
 import { serviceOrigin, serviceUrl } from '../http/origin.js';
+import { consumeAuthState, memberOfAuthState, stateMemberId } from '../tbk/authStates.js';
 import { findTbkItem } from '../tbk/records.js';
 import { html, sendPage } from './page.js';
 
@@ -48,7 +49,8 @@ export function isOwnCallback(request: FastifyRequest, redirectUri: string): boo
 }
 
 type AuthorizeCheck =
-  { ok: true; memberId: number; clientId: string; redirectUri: string } | { ok: false; reason: string };
+  | { ok: true; memberId: number; state: string; clientId: string; redirectUri: string }
+  | { ok: false; reason: string };
 
 function checkAuthorize(
   app: FastifyInstance,
@@ -60,13 +62,11 @@ function checkAuthorize(
   if (clientId !== app.settings.taobaoAppKey) return { ok: false, reason: '应用不存在' };
   const redirectUri = field(source, 'redirect_uri');
   if (!isOwnCallback(request, redirectUri)) return { ok: false, reason: '回调地址不是本应用登记的地址' };
+  // The state must be one the member's own session asked for: a member id alone is refused.
   const state = field(source, 'state');
-  const memberId = /^\d{1,15}$/.test(state) ? Number(state) : 0;
-  const known = memberId
-    ? app.db.prepare<[number], { id: number }>('SELECT id FROM members WHERE id = ?').get(memberId)
-    : undefined;
-  if (!known) return { ok: false, reason: '授权请求缺少有效的 state' };
-  return { ok: true, memberId, clientId, redirectUri };
+  const memberId = memberOfAuthState(app.db, state, app.now());
+  if (memberId === undefined) return { ok: false, reason: '授权请求缺少有效的 state，请回到应用重新授权' };
+  return { ok: true, memberId, state, clientId, redirectUri };
 }
 
 function refused(reply: FastifyReply, reason: string): FastifyReply {
@@ -101,7 +101,7 @@ export default async function taobaoAuthPages(app: FastifyInstance): Promise<voi
           <input type="hidden" name="response_type" value="code" />
           <input type="hidden" name="client_id" value="${check.clientId}" />
           <input type="hidden" name="redirect_uri" value="${check.redirectUri}" />
-          <input type="hidden" name="state" value="${String(check.memberId)}" />
+          <input type="hidden" name="state" value="${check.state}" />
           <button class="button" type="submit">同意授权</button>
         </form>
         <p class="muted">这是演示服务的授权页：真实服务在这里打开淘宝开放平台的授权页。</p>
@@ -113,27 +113,28 @@ export default async function taobaoAuthPages(app: FastifyInstance): Promise<voi
     const body = request.body && typeof request.body === 'object' ? (request.body as Fields) : undefined;
     const check = checkAuthorize(app, request, body);
     if (!check.ok) return refused(reply, check.reason);
+    if (!consumeAuthState(app.db, check.state, app.now())) return refused(reply, '授权请求已使用或已过期');
     const code = randomBytes(24).toString('hex');
     app.db
       .prepare('INSERT INTO tbk_auth_codes (code_hash, member_id, expires_at) VALUES (?, ?, ?)')
       .run(hashCode(code), check.memberId, app.now() + CODE_LIFETIME_MS);
     // Always the service's own callback path: nothing from the request decides where this goes.
-    const target = `${CALLBACK_PATH}?code=${code}&state=${check.memberId}`;
+    const target = `${CALLBACK_PATH}?code=${code}&state=${encodeURIComponent(check.state)}`;
     return reply.code(303).header('Location', target).send();
   });
 
   app.get(CALLBACK_PATH, async (request, reply) => {
     const query = request.query as Fields;
     const code = field(query, 'code');
-    const state = field(query, 'state');
-    if (!/^[0-9a-f]{48}$/.test(code) || !/^\d{1,15}$/.test(state)) return refused(reply, '授权参数无效');
+    const stateMember = stateMemberId(field(query, 'state'));
+    if (!/^[0-9a-f]{48}$/.test(code) || stateMember === undefined) return refused(reply, '授权参数无效');
     const granted = app.db.transaction(() => {
       const row = app.db
         .prepare<[string], { member_id: number; expires_at: number; used: number }>(
           'SELECT member_id, expires_at, used FROM tbk_auth_codes WHERE code_hash = ?',
         )
         .get(hashCode(code));
-      if (!row || row.used || row.expires_at <= app.now() || row.member_id !== Number(state)) return false;
+      if (!row || row.used || row.expires_at <= app.now() || row.member_id !== stateMember) return false;
       app.db.prepare('UPDATE tbk_auth_codes SET used = 1 WHERE code_hash = ?').run(hashCode(code));
       app.db
         .prepare('UPDATE members SET relation_id = ? WHERE id = ? AND relation_id = 0')

@@ -45,18 +45,20 @@ describe('Taobao addresses', () => {
     expect(withRelationId(jump, '77')).toBe(final);
   });
 
-  it('the authorization address names the service callback and the member as state', () => {
-    const address = authorizationAddress(10001, 'http://svc.test:8300');
+  const STATE = `10001.${'ab'.repeat(24)}`;
+
+  it("the authorization address names the service callback and the session's state", () => {
+    const address = authorizationAddress(STATE, 'http://svc.test:8300');
     expect(address).toBe(
       'http://svc.test:8300/mobile/oauth/authorize?response_type=code&client_id=zantrivo-demo' +
-        '&redirect_uri=http://svc.test:8300/home/Token/tbk&state=10001&view=wap',
+        `&redirect_uri=http://svc.test:8300/home/Token/tbk&state=${STATE}&view=wap`,
     );
   });
 
   it('the hand-off page gets both addresses encoded once, so their queries survive', () => {
     session.domain = 'http://svc.test';
     const jump = 'https://s.example/t/abc?relationId=0';
-    const address = parseAddress(handOffAddress(jump, 10001), 'pages/taobao/detail');
+    const address = parseAddress(handOffAddress(jump, STATE), 'pages/taobao/detail');
     expect(address.path).toBe('pages/main/publisher');
     expect(address.query.title).toBe('淘宝授权');
     expect(address.query.source).toBe('tb');
@@ -64,7 +66,7 @@ describe('Taobao addresses', () => {
     const auth = new URL(decodeParam(address.query.url));
     expect(auth.origin + auth.pathname).toBe('http://svc.test/mobile/oauth/authorize');
     expect(auth.searchParams.get('redirect_uri')).toBe('http://svc.test/home/Token/tbk');
-    expect(auth.searchParams.get('state')).toBe('10001');
+    expect(auth.searchParams.get('state')).toBe(STATE);
     expect(auth.searchParams.get('view')).toBe('wap');
   });
 });

@@ -4,8 +4,9 @@
  * who has none yet.
  */
 import { config } from '@/config';
+import { send } from '@/net/handlings';
 import type { Platform } from '@/platform';
-import { session } from '@/store/session';
+import { session, sessionToken } from '@/store/session';
 
 /** Present only when set, not empty text and not zero (0, or a text that reads as zero like "0"). */
 export function hasRelationId(value: unknown): value is string | number {
@@ -35,10 +36,13 @@ export function authorizationCallback(domain = session.domain): string {
   return `${domain}/home/Token/tbk`;
 }
 
-/** The platform's authorization address for the member `userId`, built from the settings. */
-export function authorizationAddress(userId: unknown, domain = session.domain): string {
+/**
+ * The platform's authorization address, built from the settings. `state` is the one the service
+ * gave the member's session for this hand-off (its member id and a one-use random part): the
+ * callback credits the consent to that member only.
+ */
+export function authorizationAddress(state: string, domain = session.domain): string {
   const host = config.taobaoOauthHost || `${domain}/mobile/oauth`;
-  const state = typeof userId === 'number' || typeof userId === 'string' ? String(userId) : '';
   // redirect_uri goes in as it is (the platform compares it with the registered callback).
   return (
     `${host}/authorize?response_type=code&client_id=${encodeURIComponent(config.taobaoAppKey)}` +
@@ -47,13 +51,25 @@ export function authorizationAddress(userId: unknown, domain = session.domain): 
 }
 
 /** The address of the hand-off page for a member without a relation id. */
-export function handOffAddress(jumpurl: string, userId: unknown = session.user_id): string {
+export function handOffAddress(jumpurl: string, state: string): string {
   return (
-    `/pages/main/publisher?url=${encodeURIComponent(authorizationAddress(userId))}` +
+    `/pages/main/publisher?url=${encodeURIComponent(authorizationAddress(state))}` +
     `&title=淘宝授权&source=tb&jumpurl=${encodeURIComponent(jumpurl)}`
   );
 }
 
-export function openAuthorizationHandOff(platform: Platform, jumpurl: string): void {
-  platform.nav.open(handOffAddress(jumpurl));
+/** Asks the service for this hand-off's state, then opens the hand-off page with it. */
+export async function openAuthorizationHandOff(platform: Platform, jumpurl: string): Promise<void> {
+  await send(
+    '/api/user/tbk_auth_state',
+    { token: sessionToken() },
+    {
+      onSuccess(reply) {
+        const state = (reply.data as { state?: unknown } | null)?.state;
+        if (typeof state === 'string' && /^\d+\.[0-9a-f]+$/.test(state)) {
+          platform.nav.open(handOffAddress(jumpurl, state));
+        }
+      },
+    },
+  );
 }

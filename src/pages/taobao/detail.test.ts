@@ -3,7 +3,7 @@ import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { decodeParam, parseAddress } from '@/shell/address';
 import { login, logout, session } from '@/store/session';
-import { installFakeService, NO_REPLY, type FakeService } from '@/testing/fakeService';
+import { flush, installFakeService, NO_REPLY, type FakeService } from '@/testing/fakeService';
 import { carouselPictures, taobaoShareText, type TaobaoGoodsDetail } from '@/channels/taobao/detail';
 import { useTaobaoDetail } from './detail';
 
@@ -169,10 +169,16 @@ describe('Taobao detail', () => {
     async (rid) => {
       member(rid);
       const { screen, modal } = await opened(withCoupon);
+      const STATE = `10001.${'cd'.repeat(24)}`;
+      service.answer('/api/user/tbk_auth_state', { code: 1, msg: '', data: { state: STATE } });
       screen.BuyNow();
+      await flush();
       expect(lastOpen().path).toBe('pages/main/publisher');
       expect(decodeParam(lastOpen().query.jumpurl)).toBe(SHORT);
+      // The authorization address carries the state the session asked for, not the member id.
+      expect(new URL(decodeParam(lastOpen().query.url)).searchParams.get('state')).toBe(STATE);
       screen.shopCartShare();
+      await flush();
       expect(decodeParam(lastOpen().query.jumpurl)).toBe(screen.state.share_short_url);
       expect(decodeParam(lastOpen().query.jumpurl)).toMatch(/\?relationId=/);
       expect(modal.shown).toBe(0);

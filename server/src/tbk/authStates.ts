@@ -1,0 +1,58 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+
+/**
+ * The `state` of a Taobao authorization: the member id, a dot and 48 random hex digits. The member
+ * id alone proves nothing (anyone can type one); the random part is handed only to the member's
+ * own session, kept as a digest, good for one consent within its lifetime.
+ */
+export const STATE_LIFETIME_MS = 30 * 60 * 1000;
+const STATE = /^(\d{1,15})\.([0-9a-f]{48})$/;
+/** Live states a member keeps (several hand-offs may be open); a new one past this ends the oldest. */
+const MAX_LIVE = 5;
+
+const digest = (state: string) => createHash('sha256').update(state).digest('hex');
+
+export function issueAuthState(db: Database, memberId: number, now: number): string {
+  const state = `${memberId}.${randomBytes(24).toString('hex')}`;
+  db.transaction(() => {
+    db.prepare('DELETE FROM tbk_auth_states WHERE expires_at <= ? OR used = 1').run(now);
+    db.prepare('INSERT INTO tbk_auth_states (state_hash, member_id, expires_at) VALUES (?, ?, ?)').run(
+      digest(state),
+      memberId,
+      now + STATE_LIFETIME_MS,
+    );
+    db.prepare(
+      `DELETE FROM tbk_auth_states WHERE member_id = ? AND state_hash NOT IN (
+         SELECT state_hash FROM tbk_auth_states WHERE member_id = ? ORDER BY expires_at DESC, rowid DESC LIMIT ?)`,
+    ).run(memberId, memberId, MAX_LIVE);
+  })();
+  return state;
+}
+
+/** The member a live, unused state was issued to, or undefined. */
+export function memberOfAuthState(db: Database, state: string, now: number): number | undefined {
+  const match = STATE.exec(state);
+  if (!match) return undefined;
+  const row = db
+    .prepare<[string, number], { member_id: number }>(
+      'SELECT member_id FROM tbk_auth_states WHERE state_hash = ? AND used = 0 AND expires_at > ?',
+    )
+    .get(digest(state), now);
+  return row && row.member_id === Number(match[1]) ? row.member_id : undefined;
+}
+
+/** Uses the state up (on consent); false when it was not live any more. */
+export function consumeAuthState(db: Database, state: string, now: number): boolean {
+  return (
+    db
+      .prepare('UPDATE tbk_auth_states SET used = 1 WHERE state_hash = ? AND used = 0 AND expires_at > ?')
+      .run(digest(state), now).changes === 1
+  );
+}
+
+/** The member id a state names, for the callback (which checks it against the code's member). */
+export function stateMemberId(state: string): number | undefined {
+  const match = STATE.exec(state);
+  return match ? Number(match[1]) : undefined;
+}
