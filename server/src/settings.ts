@@ -112,6 +112,13 @@ export const settingDefinitions = {
     0,
     1,
   ),
+  demoLongFeed: integer(
+    'DEMO_LONG_FEED',
+    0,
+    'seeding only: the home feed 大券高佣 holds this many cards (its goods repeated); 0 keeps the usual 160',
+    0,
+    5000,
+  ),
   taobaoAppKey: text(
     'TAOBAO_APP_KEY',
     'zantrivo-demo',

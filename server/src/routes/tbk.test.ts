@@ -79,6 +79,26 @@ describe('/api/tbk/material_optimus', () => {
   });
 });
 
+describe('a long home feed (seeding setting)', () => {
+  it('holds the set number of cards, its goods repeated in order, the other feeds unchanged', async () => {
+    const long = await createTestApp({ demoLongFeed: 1010 });
+    try {
+      const member = await long.login();
+      const page = async (material_id: string, n: number) =>
+        (await long.api<Item[]>('/api/tbk/material_optimus', { token: member, page: String(n), material_id }))
+          .data;
+      const first = await page('27446', 1);
+      expect((await page('27446', 51))!.map((i) => i.item_id)).toHaveLength(10);
+      expect(await page('27446', 52)).toEqual([]);
+      // 880 goods in the feed's categories: card 881 is card 1 again.
+      expect((await page('27446', 45))![0]!.item_id).toBe(first![0]!.item_id);
+      expect(await page('6708', 9)).toEqual([]);
+    } finally {
+      await long.close();
+    }
+  });
+});
+
 describe('goods pictures', () => {
   it('serves the picture and its 310×310 thumbnail address, and nothing for unknown items', async () => {
     const data = (await feed('4092')).data!;

@@ -437,15 +437,26 @@ export function demoItems(now: number): SeedItem[] {
   return items;
 }
 
-/** Each feed's items in its own order: the items of its categories, shuffled by its id. */
-export function feedOrder(items: readonly SeedItem[], material: (typeof TBK_MATERIALS)[number]): number[] {
+/** The home page's start feed, which the long-feed seeding setting may lengthen. */
+const LONG_FEED_MATERIAL = 27446;
+
+/**
+ * Each feed's items in its own order: the items of its categories, shuffled by its id. A positive
+ * `length` makes the feed that long, repeating its goods in the same order (for scrolling far).
+ */
+export function feedOrder(
+  items: readonly SeedItem[],
+  material: (typeof TBK_MATERIALS)[number],
+  length = 0,
+): number[] {
   const ids = items.filter((item) => material.categories.includes(item.category)).map((item) => item.item_id);
   const random = generator(material.id);
   for (let i = ids.length - 1; i > 0; i -= 1) {
     const j = Math.floor(random() * (i + 1));
     [ids[i], ids[j]] = [ids[j]!, ids[i]!];
   }
-  return ids.slice(0, MAX_FEED);
+  if (length <= 0) return ids.slice(0, MAX_FEED);
+  return Array.from({ length }, (_, i) => ids[i % ids.length]!);
 }
 
 export const TBK_ACTIVITIES = [
@@ -454,7 +465,7 @@ export const TBK_ACTIVITIES = [
   { activity_id: '20150318020001814', name: '饿了么·天天领红包' },
 ] as const;
 
-function seedTbk(db: Database, now: number) {
+function seedTbk(db: Database, now: number, longFeed: number) {
   const items = demoItems(now);
   const insertItem = db.prepare(
     `INSERT INTO tbk_items (item_id, title, category, shop_title, user_type, pict_url, small_images,
@@ -472,7 +483,8 @@ function seedTbk(db: Database, now: number) {
     for (const item of items) insertItem.run(item);
     for (const material of TBK_MATERIALS) {
       insertMaterial.run(material.id, material.name);
-      feedOrder(items, material).forEach((itemId, position) =>
+      const length = material.id === LONG_FEED_MATERIAL ? longFeed : 0;
+      feedOrder(items, material, length).forEach((itemId, position) =>
         insertEntry.run(material.id, position, itemId),
       );
     }
@@ -492,7 +504,7 @@ function seedTbk(db: Database, now: number) {
 export const tbkArea: DbArea = {
   name: 'tbk',
   schema: [TBK],
-  seed({ db, now }) {
-    seedTbk(db, now);
+  seed({ db, settings, now }) {
+    seedTbk(db, now, settings.demoLongFeed);
   },
 };
