@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fail } from './http/envelope.js';
 import { createTestApp, type TestApp } from './testing/harness.js';
@@ -56,7 +57,14 @@ describe('the built client', () => {
     dist = mkdtempSync(join(tmpdir(), 'zantrivo-dist-'));
     mkdirSync(join(dist, 'assets'));
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>client</title>');
+    writeFileSync(join(dist, 'page.html'), '<!doctype html><title>page</title>');
     writeFileSync(join(dist, 'assets', 'index-abc123.js'), 'console.log(1)');
+    // As the build leaves them: a compressed copy beside each text file.
+    writeFileSync(join(dist, 'assets', 'home-def456.js'), 'console.log("home")');
+    writeFileSync(join(dist, 'assets', 'home-def456.js.br'), brotliCompressSync('console.log("home")'));
+    writeFileSync(join(dist, 'assets', 'home-def456.js.gz'), gzipSync('console.log("home")'));
+    writeFileSync(join(dist, 'index.html.gz'), gzipSync('<!doctype html><title>client</title>'));
+    writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
     t = await createTestApp({ clientDir: dist });
   });
   afterAll(async () => {
@@ -64,36 +72,82 @@ describe('the built client', () => {
     rmSync(dist, { recursive: true, force: true });
   });
 
-  it.each(['/', '/pages/user/login', '/pages/taobao/detail?item_id=12', '/apis'])(
-    'answers %s with the client page',
-    async (url) => {
-      const response = await t.app.inject({ url });
-      expect(response.statusCode).toBe(200);
-      expect(response.headers['content-type']).toContain('text/html');
-      expect(response.body).toContain('<title>client</title>');
-      expect(response.headers['cache-control']).toBe('no-cache');
-      // The policy the app runs under: its own scripts only, frames and pictures from web shops.
-      const policy = String(response.headers['content-security-policy']);
-      for (const rule of [
-        "default-src 'self'",
-        "script-src 'self'",
-        "object-src 'none'",
-        "frame-ancestors 'self'",
-        'frame-src',
-        'img-src',
-      ])
-        expect(policy).toContain(rule);
-      expect(policy).not.toMatch(/script-src[^;]*(unsafe|\*|https?:)/);
-      expect(response.headers['x-frame-options']).toBe('SAMEORIGIN');
-      expect(response.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
-    },
-  );
+  // Home's document preloads the home screen; a page opened by its address gets one that does not.
+  it.each([
+    ['/', 'client'],
+    ['/pages/main/main', 'client'],
+    ['/apis', 'client'],
+    ['/pages/user/login', 'page'],
+    ['/pages/taobao/detail?item_id=12', 'page'],
+  ])('answers %s with the client document "%s"', async (url, title) => {
+    const response = await t.app.inject({ url });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toContain('text/html');
+    expect(response.body).toContain(`<title>${title}</title>`);
+    expect(response.headers['cache-control']).toBe('no-cache');
+    // The policy the app runs under: its own scripts only, frames and pictures from web shops.
+    const policy = String(response.headers['content-security-policy']);
+    for (const rule of [
+      "default-src 'self'",
+      "script-src 'self'",
+      "object-src 'none'",
+      "frame-ancestors 'self'",
+      'frame-src',
+      'img-src',
+      "worker-src 'self'",
+    ])
+      expect(policy).toContain(rule);
+    expect(policy).not.toMatch(/script-src[^;]*(unsafe|\*|https?:)/);
+    expect(response.headers['x-frame-options']).toBe('SAMEORIGIN');
+    expect(response.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+  });
+
+  it.each([
+    ['br', '/assets/home-def456.js', 'console.log("home")', 'immutable'],
+    ['gzip', '/assets/home-def456.js', 'console.log("home")', 'immutable'],
+    ['gzip', '/', '<!doctype html><title>client</title>', 'no-cache'],
+  ])('sends the %s copy of %s made at build, with its cache rule', async (encoding, url, text, cache) => {
+    const response = await t.app.inject({ url, headers: { 'accept-encoding': encoding } });
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers.vary).toContain('Accept-Encoding');
+    expect(response.headers['cache-control']).toContain(cache);
+    const body = response.rawPayload;
+    expect((encoding === 'br' ? brotliDecompressSync(body) : gunzipSync(body)).toString()).toBe(text);
+  });
+
+  it('sends a file as it is to a browser that accepts no compression', async () => {
+    const response = await t.app.inject({ url: '/assets/home-def456.js' });
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.body).toBe('console.log("home")');
+  });
+
+  it('keeps the service worker fresh, so a new build reaches an installed app', async () => {
+    const response = await t.app.inject({ url: '/sw.js' });
+    expect(response.headers['content-type']).toContain('javascript');
+    expect(response.headers['cache-control']).toBe('no-cache');
+  });
 
   it('serves its files with a long cache life', async () => {
     const response = await t.app.inject({ url: '/assets/index-abc123.js' });
     expect(response.body).toBe('console.log(1)');
     expect(response.headers['content-type']).toContain('javascript');
     expect(response.headers['cache-control']).toContain('immutable');
+  });
+
+  it('compresses large service replies, not small ones', async () => {
+    const token = await t.login();
+    const large = await t.app.inject({
+      url: `/api/tbk/material_optimus?token=${token}&page=1&material_id=27446`,
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(large.headers['content-encoding']).toBe('gzip');
+    expect(large.headers['cache-control']).toBe('no-store');
+    const reply = JSON.parse(gunzipSync(large.rawPayload).toString()) as { code: number; data: unknown[] };
+    expect(reply.code).toBe(1);
+    expect(reply.data).toHaveLength(20);
+    const small = await t.app.inject({ url: '/api/index/version', headers: { 'accept-encoding': 'gzip' } });
+    expect(small.headers['content-encoding']).toBeUndefined();
+    expect(small.json()).toMatchObject({ code: 0 });
   });
 
   it('keeps /api paths out of the fallback', async () => {

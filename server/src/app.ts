@@ -1,5 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { constants as zlibConstants } from 'node:zlib';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -90,25 +92,41 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     return replyToSend.code(httpStatus).type('text/plain; charset=utf-8').send(`${msg}\n`);
   });
 
+  // Replies of 1 kB and more (JSON lists, the generated pictures) go out compressed; the built
+  // client's files are compressed once at build and sent as they are (`preCompressed` below).
+  await app.register(fastifyCompress, {
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
+
   for (const routes of routeModules) await app.register(routes);
 
   const clientIndex = join(settings.clientDir, 'index.html');
+  // The client's own document without the home screen's preloads, for a page opened by address.
+  const clientPage = join(settings.clientDir, 'page.html');
   const hasClient = existsSync(clientIndex);
+  const hasPage = existsSync(clientPage);
   if (hasClient) {
     const policy = clientPolicy(settings.publicUrl);
     await app.register(fastifyStatic, {
       root: settings.clientDir,
       index: 'index.html',
+      preCompressed: true,
       // The headers below decide caching; the plugin's own max-age=0 would override them.
       cacheControl: false,
-      setHeaders(res, path) {
+      setHeaders(res, sent) {
         setClientHeaders(res, policy);
-        // Vite puts a content hash into every asset's name; the page itself must always be fresh.
+        const path = sent.replace(/\.(br|gz)$/, '');
+        res.setHeader('Vary', 'Accept-Encoding');
+        // Vite puts a content hash into every asset's name; the documents and the service worker
+        // must always be fresh (a new worker is how a new build reaches an installed app).
         if (path.startsWith(join(settings.clientDir, 'assets'))) {
           res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
-        } else if (path === clientIndex) {
+        } else if (/[\\/](index\.html|page\.html|sw\.js|manifest\.webmanifest)$/.test(path)) {
           res.setHeader('Cache-Control', 'no-cache');
         }
+        if (path.endsWith('.webmanifest')) res.setHeader('Content-Type', 'application/manifest+json');
       },
     });
   }
@@ -118,8 +136,17 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       return replyToSend.code(404).type('text/plain; charset=utf-8').send('Not found\n');
     }
-    // The client's own routes (pages/user/login, ...) all load the one page of the client.
-    if (hasClient) return replyToSend.header('Cache-Control', 'no-cache').sendFile('index.html');
+    // The client's own routes (pages/user/login, ...) all load the one page of the client; a page
+    // other than home gets the document that does not preload the home screen.
+    if (hasClient) {
+      const path = request.url.split('?')[0]!;
+      const document =
+        hasPage && path.startsWith('/pages/') && path !== '/pages/main/main' ? 'page.html' : 'index.html';
+      return replyToSend
+        .header('Cache-Control', 'no-cache')
+        .header('Vary', 'Accept-Encoding')
+        .sendFile(document);
+    }
     return replyToSend
       .code(request.url === '/' ? 200 : 404)
       .type('text/plain; charset=utf-8')
