@@ -24,5 +24,8 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    // The service worker is tested on its own (offline.spec.ts); elsewhere it would only keep
+    // the shell from the network that a test routes or watches.
+    serviceWorkers: 'block',
   },
 });

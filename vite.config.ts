@@ -1,9 +1,27 @@
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
+import { startChunkGroups, webShell } from './scripts/build/shell';
+
+/** The screen of the entry page, preloaded with the entry script. */
+const FIRST_SCREEN = 'src/pages/main/main.vue';
+
+/** The pictures the shell and the home screen show before any service reply (kept offline). */
+const SHELL_PICTURES = [
+  '/static/logo.png',
+  '/static/logo-512.png',
+  ...['home', 'search', 'user'].flatMap((tab) => [`/static/img/${tab}.png`, `/static/img/${tab}HL.png`]),
+  '/static/img/loading.svg',
+  '/static/img/load-fail.svg',
+  '/static/img/activity_banner.png',
+  ...['01', '02', '03', '04'].map((n) => `/static/img/activity_${n}.jpg`),
+];
 
 export default defineConfig({
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } })],
+  plugins: [
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+    webShell({ firstScreen: FIRST_SCREEN, shellPictures: SHELL_PICTURES }),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -19,7 +37,12 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
-    rollupOptions: {
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: startChunkGroups(fileURLToPath(new URL('.', import.meta.url)), 'src/main.ts', FIRST_SCREEN),
+        },
+      },
       treeshake: {
         // Ionic's component modules are free of side effects (their own package.json says so, which the
         // bundler does not read from that nested folder): unused components are left out of the build.

@@ -13,9 +13,13 @@ import App from './App.vue';
 import { installPlatform, usePlatform } from './platform';
 import { createDevicePlatform, loadDeviceStorage } from './platform/device';
 import { navigatorKey } from './shell/definePage';
+import { sendEarly } from './net/request';
+import { homeStartRequests } from './pages/main/homeStart';
 import { createNavigator } from './shell/navigator';
+import { registerServiceWorker } from './shell/serviceWorker';
 import { restoreSession } from './shell/startup';
 import { checkVersion } from './shell/versionCheck';
+import { session, sessionToken } from './store/session';
 
 function initialAddress(): string {
   const state = window.history.state as { url?: unknown } | null;
@@ -24,12 +28,21 @@ function initialAddress(): string {
   return path.startsWith('pages/') ? `${decodeURI(path)}${window.location.search}` : '';
 }
 
+/** After the first frame with the first page in it has been drawn. */
+function afterFirstPaint(work: () => void) {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
+
 async function start() {
   const storage = await loadDeviceStorage();
   const closeStartScreen = () => document.getElementById('start-screen')?.remove();
+  let firstRendered = () => {};
   const navigator = createNavigator({
     history: true,
-    onFirstRender: closeStartScreen,
+    onFirstRender: () => {
+      closeStartScreen();
+      firstRendered();
+    },
     onQuit: () => {
       if (Capacitor.isNativePlatform()) void CapacitorApp.exitApp();
     },
@@ -45,8 +58,14 @@ async function start() {
     }),
   );
 
-  navigator.start(initialAddress());
+  const address = initialAddress();
+  navigator.start(address);
   restoreSession(navigator.openLogin);
+  // Home's first requests go out now, while its code is still arriving; the screen takes the replies.
+  const home = !address || address.split('?')[0] === 'pages/main/main';
+  if (home && session.hasLogin) {
+    for (const [endpoint, params] of homeStartRequests(sessionToken())) sendEarly(endpoint, params);
+  }
 
   window.addEventListener('popstate', (event) => navigator.onPopState(event.state));
 
@@ -65,7 +84,9 @@ async function start() {
     if (!first) navigator.foreground();
     void checkVersion(platform).catch(() => undefined);
   };
-  enterForeground(true);
+  // The first version check waits for the first page to be drawn: it is not what the member waits for.
+  firstRendered = () => afterFirstPaint(() => enterForeground(true));
+  if (!Capacitor.isNativePlatform()) registerServiceWorker();
   if (Capacitor.isNativePlatform()) {
     void immersiveStatusBar();
     void CapacitorApp.addListener('appStateChange', ({ isActive }) => isActive && enterForeground(false));

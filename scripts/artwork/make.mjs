@@ -158,6 +158,8 @@ function appLogo(size) {
   return p;
 }
 save('logo.png', appLogo(192));
+// The installed web app's large icon.
+save('logo-512.png', appLogo(512));
 
 // Platform logos: a rounded square in a colour of the platform with its initial(s).
 const platforms = {

@@ -1,0 +1,183 @@
+/**
+ * Build steps of the web shell:
+ * - the home screen's chunks and stylesheets are preloaded from `index.html`, so they arrive in the
+ *   same wave as the entry script instead of after it ran;
+ * - `page.html` is the same document without them, for a page opened by its own address (the
+ *   service sends it there), which then loads only that page;
+ * - `sw.js`, the service worker, precaches the shell of this build (see `serviceWorker.ts`);
+ * - every text file of the output is stored beside itself as brotli and gzip, which the service
+ *   sends to browsers that accept them.
+ */
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+import type { Plugin } from 'vite';
+import { serviceWorkerSource } from './serviceWorker';
+
+/** The marker of the home screen's preload tags, so the page document can leave them out. */
+const FIRST_SCREEN = 'data-first-screen';
+
+interface ChunkInfo {
+  type: 'chunk' | 'asset';
+  fileName: string;
+  facadeModuleId?: string | null;
+  moduleIds?: string[];
+  imports?: string[];
+  isEntry?: boolean;
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+/** The files a lazily loaded module needs (its chunk, static imports, stylesheets), entry excluded. */
+export function chunkClosure(bundle: Record<string, ChunkInfo>, moduleSuffix: string) {
+  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+  const start =
+    chunks.find((c) => c.facadeModuleId?.endsWith(moduleSuffix)) ??
+    chunks.find((c) => c.moduleIds?.some((id) => id.endsWith(moduleSuffix)));
+  if (!start) throw new Error(`no chunk for ${moduleSuffix}`);
+  const entry = new Set<string>();
+  const walkEntry = (name: string) => {
+    if (entry.has(name)) return;
+    entry.add(name);
+    bundle[name]?.imports?.forEach(walkEntry);
+  };
+  chunks.filter((c) => c.isEntry).forEach((c) => walkEntry(c.fileName));
+  const scripts: string[] = [];
+  const styles: string[] = [];
+  const walk = (name: string) => {
+    if (entry.has(name) || scripts.includes(name)) return;
+    const chunk = bundle[name];
+    if (!chunk) return;
+    scripts.push(name);
+    chunk.viteMetadata?.importedCss.forEach((css) => styles.includes(css) || styles.push(css));
+    chunk.imports?.forEach(walk);
+  };
+  walk(start.fileName);
+  return { scripts, styles };
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt)$/;
+const brotli = promisify(brotliCompress);
+const gz = promisify(gzip);
+
+/** Writes `<file>.br` and `<file>.gz` beside every text file of at least 1 kB that shrinks. */
+export async function precompress(dir: string): Promise<void> {
+  const files = filesUnder(dir).filter((file) => COMPRESSIBLE.test(file) && statSync(file).size >= 1024);
+  await Promise.all(
+    files.map(async (file) => {
+      const data = readFileSync(file);
+      const [br, gzipped] = await Promise.all([
+        brotli(data, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: 11,
+            [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+          },
+        }),
+        gz(data, { level: 9 }),
+      ]);
+      if (br.length < data.length) writeFileSync(`${file}.br`, br);
+      if (gzipped.length < data.length) writeFileSync(`${file}.gz`, gzipped);
+    }),
+  );
+}
+
+/** What the service worker keeps: every script and stylesheet, the documents and the shell's pictures. */
+function precacheList(dir: string, shellPictures: readonly string[]): string[] {
+  const assets = filesUnder(join(dir, 'assets'))
+    .filter((file) => !/\.(br|gz)$/.test(file))
+    .map((file) => `/${relative(dir, file).split(sep).join('/')}`);
+  return ['/index.html', '/page.html', '/manifest.webmanifest', ...shellPictures, ...assets.sort()];
+}
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/** Every module reachable from `from` by static imports. */
+function staticClosure(graph: ModuleGraph, from: string): Set<string> {
+  const seen = new Set<string>();
+  const stack = [from];
+  while (stack.length) {
+    const id = stack.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    stack.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/**
+ * Two chunk groups: everything the entry imports statically in one chunk, and the first screen
+ * with what it alone imports in another (with one stylesheet). A dozen small files would queue
+ * behind the browser's six connections, each waiting for a round trip.
+ */
+export function startChunkGroups(root: string, entry: string, firstScreen: string) {
+  let groups: { app: Set<string>; home: Set<string> } | undefined;
+  const membersOf = (graph: ModuleGraph) => {
+    if (!groups) {
+      const app = staticClosure(graph, resolve(root, entry));
+      const home = new Set([...staticClosure(graph, resolve(root, firstScreen))].filter((m) => !app.has(m)));
+      groups = { app, home };
+    }
+    return groups;
+  };
+  return (['app', 'home'] as const).map((group) => ({
+    debugName: group,
+    // Only the modules named here move; what they import stays where the bundler puts it.
+    includeDependenciesRecursively: false,
+    name: (id: string, graph: ModuleGraph) => (membersOf(graph)[group].has(id) ? group : null),
+  }));
+}
+
+export function webShell(options: { firstScreen: string; shellPictures: readonly string[] }): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'zantrivo-web-shell',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        if (!context.bundle) return [];
+        const { scripts, styles } = chunkClosure(
+          context.bundle as unknown as Record<string, ChunkInfo>,
+          options.firstScreen,
+        );
+        return [
+          ...styles.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}`, [FIRST_SCREEN]: true },
+            injectTo: 'head' as const,
+          })),
+          ...scripts.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}`, [FIRST_SCREEN]: true },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+    async closeBundle() {
+      const index = readFileSync(join(outDir, 'index.html'), 'utf8');
+      const page = index.replace(new RegExp(`\\s*<link [^>]*${FIRST_SCREEN}[^>]*>`, 'g'), '');
+      writeFileSync(join(outDir, 'page.html'), page);
+      const precache = precacheList(outDir, options.shellPictures);
+      const version = createHash('sha256');
+      for (const file of precache) version.update(file).update(readFileSync(join(outDir, file)));
+      writeFileSync(
+        join(outDir, 'sw.js'),
+        serviceWorkerSource({ version: version.digest('hex').slice(0, 16), precache }),
+      );
+      await precompress(outDir);
+    },
+  };
+}
