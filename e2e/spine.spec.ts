@@ -63,3 +63,31 @@ test.describe('when the service offers a newer version', () => {
     await expect(visiblePage(page, 'pages/user/login')).toBeVisible();
   });
 });
+
+test('a page opened by its address loads only itself; home starts when it is first shown', async ({
+  page,
+  request,
+}) => {
+  const token = (await (await request.get('/api/login/index', { params: DEMO })).json()).data.token as string;
+  const member = (await (await request.get('/api/user/minfo', { params: { token } })).json()).data;
+  await page.addInitScript(
+    (json) => localStorage.setItem('CapacitorStorage.user', json),
+    JSON.stringify(member),
+  );
+  const asked: string[] = [];
+  page.on('request', (req) => asked.push(new URL(req.url()).pathname));
+
+  await page.goto('/pages/taobao/detail?item_id=640000000002');
+  const detail = visiblePage(page, 'pages/taobao/detail');
+  await expect(detail.getByText('10元优惠券')).toBeVisible();
+  const homeWork = (path: string) => /^\/api\/(index\/ads|index\/navs|tbk\/material_optimus)$/.test(path);
+  expect(asked.filter(homeWork)).toEqual([]);
+
+  await detail.getByRole('button', { name: '返回' }).click();
+  const home = visiblePage(page, 'pages/main/main');
+  await expect(home.locator('.goods-cell').first()).toBeVisible();
+  const once = (path: string) => asked.filter((p) => p === path).length;
+  expect([once('/api/index/ads'), once('/api/index/navs'), once('/api/tbk/material_optimus')]).toEqual([
+    1, 1, 1,
+  ]);
+});

@@ -13,8 +13,7 @@ import App from './App.vue';
 import { installPlatform, usePlatform } from './platform';
 import { createDevicePlatform, loadDeviceStorage } from './platform/device';
 import { navigatorKey } from './shell/definePage';
-import { sendEarly } from './net/request';
-import { homeStartRequests } from './pages/main/homeStart';
+import { sendHomeStartEarly } from './pages/main/homeStart';
 import { createNavigator } from './shell/navigator';
 import { registerServiceWorker } from './shell/serviceWorker';
 import { restoreSession } from './shell/startup';
@@ -63,9 +62,7 @@ async function start() {
   restoreSession(navigator.openLogin);
   // Home's first requests go out now, while its code is still arriving; the screen takes the replies.
   const home = !address || address.split('?')[0] === 'pages/main/main';
-  if (home && session.hasLogin) {
-    for (const [endpoint, params] of homeStartRequests(sessionToken())) sendEarly(endpoint, params);
-  }
+  if (home && session.hasLogin) sendHomeStartEarly(sessionToken());
 
   window.addEventListener('popstate', (event) => navigator.onPopState(event.state));
 

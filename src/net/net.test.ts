@@ -15,7 +15,7 @@ import {
 import { redact, redactUrl, setLogSink } from './debugLog';
 import { send, type Handling } from './handlings';
 import { usePagedList } from './pagedList';
-import { encodeQuery, parseReply } from './request';
+import { encodeQuery, get, parseReply, sendEarly } from './request';
 
 let platform: FakePlatform;
 let service: FakeService;
@@ -63,6 +63,32 @@ describe('request form', () => {
     expect(service.sent[0].params).toEqual(
       names.map((name) => [name, { token: 't-1', material_id: '34616', page: '1' }[name]]),
     );
+  });
+});
+
+describe('early requests', () => {
+  it('are taken once by the first request of the same address; others ask the service', async () => {
+    service.answer(
+      '/api/index/ads',
+      { code: 1, msg: 'early', data: [] },
+      { code: 1, msg: 'later', data: [] },
+    );
+    sendEarly('/api/index/ads', { site_id: 1 });
+    sendEarly('/api/index/ads', { site_id: 1 });
+    const taken = await get('/api/index/ads', { site_id: 1 });
+    expect(taken.ok && taken.reply.msg).toBe('early');
+    expect(service.sent).toHaveLength(1);
+    const again = await get('/api/index/ads', { site_id: 1 });
+    expect(again.ok && again.reply.msg).toBe('later');
+    await get('/api/index/ads', { site_id: 2 });
+    expect(service.sent.map((r) => r.query.site_id)).toEqual(['1', '1', '2']);
+  });
+
+  it('hand over a failure as it came', async () => {
+    service.answer('/api/index/navs', NO_REPLY);
+    sendEarly('/api/index/navs', {});
+    expect((await get('/api/index/navs', {})).ok).toBe(false);
+    expect(service.sent).toHaveLength(1);
   });
 });
 
@@ -402,6 +428,47 @@ describe('paged list', () => {
     await paged.onReachBottom();
     expect(paged.list.value.map((i) => i.id)).toEqual([1, 2]);
     expect(paged.page.value).toBe(3);
+  });
+
+  describe('with stored items drawn at start', () => {
+    it.each([
+      ['a page replaces them', { code: 1, msg: '', data: [{ id: 1 }] }, [1], false, 0],
+      ['an empty page replaces them', { code: 1, msg: '', data: [] }, [], false, 0],
+      ['a refusal removes them', { code: 0, msg: '失败', data: null }, [], false, 1],
+      ['a reply that is not JSON keeps them', NOT_JSON, [8, 9], true, 0],
+      ['no reply keeps them', NO_REPLY, [8, 9], true, 0],
+    ])('%s', async (_case, answer, ids, stillStored, refusals) => {
+      service.answer('/api/user/infos', answer);
+      let refused = 0;
+      const paged = usePagedList<{ id: number }>({
+        endpoint: '/api/user/infos',
+        params: (page) => ({ page }),
+        onStoredRefused: () => (refused += 1),
+      });
+      paged.showStored([{ id: 8 }, { id: 9 }]);
+      expect(paged.list.value.map((i) => i.id)).toEqual([8, 9]);
+      await paged.load();
+      expect(paged.list.value.map((i) => i.id)).toEqual(ids);
+      expect(paged.showingStored.value).toBe(stillStored);
+      expect(refused).toBe(refusals);
+    });
+
+    it('asks for the first page again after no reply, and the next page after it', async () => {
+      service.answer('/api/user/infos', NO_REPLY, (q: Record<string, string>) => ({
+        code: 1,
+        msg: '',
+        data: [{ id: Number(q.page) }],
+      }));
+      const paged = list();
+      paged.showStored([{ id: 8 }]);
+      await paged.load();
+      expect(paged.failed.value).toBe(true);
+      await paged.onReachBottom();
+      await paged.onReachBottom();
+      expect(paged.list.value.map((i) => i.id)).toEqual([1, 2]);
+      expect(paged.failed.value).toBe(false);
+      expect(service.to('/api/user/infos').map((r) => r.query.page)).toEqual(['1', '1', '2']);
+    });
   });
 
   it('a reset drops the reply still out for the old list', async () => {

@@ -3,6 +3,8 @@
  * A positive reply appends its records and moves the counter on; anything else leaves both.
  * While a page request is out, a reach-bottom sends nothing (the same page is never asked twice);
  * a reset (tab, filter or keyword change) drops any reply still out for the old list.
+ * A start may draw stored items at once (`showStored`): the first page's reply replaces them, and a
+ * reply that is not a page (a refusal, an error) removes them; without any reply they stay.
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import type { EndpointParams, ListEndpoint } from './endpoints';
@@ -23,6 +25,8 @@ export interface PagedListOptions<T, E extends ListEndpoint = ListEndpoint> {
   accept?: (record: unknown) => T | null;
   /** Runs after a positive reply has been appended. */
   onPage?: (reply: ServiceReply<unknown>, page: number) => void;
+  /** Runs when the service answered, but not with a page, while stored items were shown. */
+  onStoredRefused?: () => void;
 }
 
 export interface PagedList<T> {
@@ -31,6 +35,12 @@ export interface PagedList<T> {
   loading: Ref<boolean>;
   /** True while a page request is out. */
   inFlight: Ref<boolean>;
+  /** True while the list shows stored items that no reply has confirmed yet. */
+  showingStored: Ref<boolean>;
+  /** True when the last page request got no reply (no network, time-out, not JSON). */
+  failed: Ref<boolean>;
+  /** Draws stored items (the last first page) until the first page's reply; only on an empty list. */
+  showStored(items: T[]): void;
   /** Loads the page the counter names (the first load and every reach-bottom). */
   load(): Promise<void>;
   /** Empties the list, sets the counter to 1 and loads again. */
@@ -50,6 +60,8 @@ export function usePagedList<T, E extends ListEndpoint = ListEndpoint>(
   const page = ref(1);
   const loading = options.loading ?? ref(false);
   const inFlight = ref(false);
+  const showingStored = ref(false);
+  const failed = ref(false);
   const accept = options.accept ?? defaultAccept<T>;
   let generation = 0;
 
@@ -58,7 +70,7 @@ export function usePagedList<T, E extends ListEndpoint = ListEndpoint>(
     const endpoint = typeof options.endpoint === 'function' ? options.endpoint() : options.endpoint;
     inFlight.value = true;
     try {
-      await send<unknown, E>(endpoint, options.params(current), {
+      const outcome = await send<unknown, E>(endpoint, options.params(current), {
         handling: options.handling ?? 'standard',
         order: options.order,
         loading,
@@ -67,12 +79,22 @@ export function usePagedList<T, E extends ListEndpoint = ListEndpoint>(
           page.value = current + 1;
           const records = Array.isArray(reply.data) ? reply.data : [];
           const items = records.map(accept).filter((item): item is T => item !== null);
+          const before = showingStored.value ? [] : list.value;
+          showingStored.value = false;
           // A new array, not a push: a child given the list as a prop (the goods list) only
           // redraws when the value it receives changes.
-          if (items.length) list.value = [...list.value, ...items];
+          if (items.length || before !== list.value) list.value = [...before, ...items];
           options.onPage?.(reply, current);
         },
       });
+      if (mine !== generation) return;
+      failed.value = !outcome.ok;
+      if (outcome.ok && showingStored.value) {
+        // The service answered, and not with this page: what was stored is not to be shown.
+        showingStored.value = false;
+        list.value = [];
+        options.onStoredRefused?.();
+      }
     } finally {
       if (mine === generation) inFlight.value = false;
     }
@@ -83,13 +105,31 @@ export function usePagedList<T, E extends ListEndpoint = ListEndpoint>(
     await request(generation);
   }
 
+  function showStored(items: T[]) {
+    if (list.value.length || page.value !== 1 || !items.length) return;
+    list.value = items;
+    showingStored.value = true;
+  }
+
   async function reset() {
     generation += 1;
+    showingStored.value = false;
     list.value = [];
     page.value = 1;
     inFlight.value = false;
     await request(generation);
   }
 
-  return { list, page, loading, inFlight, load, reset, onReachBottom: load };
+  return {
+    list,
+    page,
+    loading,
+    inFlight,
+    showingStored,
+    failed,
+    showStored,
+    load,
+    reset,
+    onReachBottom: load,
+  };
 }

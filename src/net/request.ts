@@ -100,17 +100,47 @@ export interface GetOptions {
   timeoutMs?: number;
 }
 
+const GET_INIT: RequestInit = { method: 'GET', headers: { Accept: 'application/json' } };
+
+/** Replies asked for ahead of the screen that wants them, by address; each is taken once. */
+const early = new Map<string, Promise<Outcome<unknown>>>();
+/** How long an early reply waits for its screen before it is dropped as too old. */
+const EARLY_LIFETIME_MS = 30000;
+
+/**
+ * Sends a GET now, while the screen that will ask for it is still loading its code: that screen's
+ * own `get` of the same address (parameters included) then takes this reply instead of sending
+ * again. A reply nobody takes is dropped after a while, so nothing old is ever shown.
+ */
+export function sendEarly<P extends EndpointPath>(
+  endpoint: P,
+  params: EndpointParams<P>,
+  order?: number,
+): void {
+  const url = requestUrl(endpoint, inSendingOrder(endpoint, params, order));
+  if (early.has(url)) return;
+  const pending = exchange<unknown>(url, GET_INIT, config.requestTimeoutMs);
+  early.set(url, pending);
+  void pending.then(() =>
+    setTimeout(() => {
+      if (early.get(url) === pending) early.delete(url);
+    }, EARLY_LIFETIME_MS),
+  );
+}
+
 /** One GET exchange. Resolves with the reply, or with the failure (no network, time-out, not JSON). */
 export function get<T = unknown, P extends EndpointPath = EndpointPath>(
   endpoint: P,
   params: EndpointParams<P>,
   options: GetOptions = {},
 ) {
-  return exchange<T>(
-    requestUrl(endpoint, inSendingOrder(endpoint, params, options.order)),
-    { method: 'GET', headers: { Accept: 'application/json' } },
-    options.timeoutMs ?? config.requestTimeoutMs,
-  );
+  const url = requestUrl(endpoint, inSendingOrder(endpoint, params, options.order));
+  const pending = early.get(url);
+  if (pending) {
+    early.delete(url);
+    return pending as Promise<Outcome<T>>;
+  }
+  return exchange<T>(url, GET_INIT, options.timeoutMs ?? config.requestTimeoutMs);
 }
 
 /** The one multipart exchange: a file and form fields, POSTed to the endpoint. */

@@ -90,6 +90,23 @@ export function clearSearchHistory(platform: string): void {
   store().set(historyKey(platform), '');
 }
 
+/**
+ * The last records of a start-up request, kept so that the next start draws them at once (the
+ * reply that follows replaces them). Anything but a stored list reads as an empty one.
+ */
+export function getStoredRecords(key: string): unknown[] {
+  const value = parseJson(store().get(key));
+  return Array.isArray(value) ? value : [];
+}
+
+export function setStoredRecords(key: string, records: readonly unknown[]): void {
+  store().set(key, JSON.stringify(records));
+}
+
+export function removeStoredRecords(key: string): void {
+  store().remove(key);
+}
+
 function nowSeconds(): number {
   return Math.floor(Date.now() / 1000);
 }

@@ -31,6 +31,13 @@ export interface FeedRequest {
   cursor: Readonly<Record<string, string>>;
 }
 
+/** Where a feed keeps its start tab's last first page on the device, drawn at once at a start. */
+export interface StoredFirstPage {
+  read(): unknown[];
+  write(items: readonly unknown[]): void;
+  drop(): void;
+}
+
 export interface GoodsFeedDef<T, E extends ListEndpoint = ListEndpoint, K extends string = never> {
   endpoint: E;
   /**
@@ -74,6 +81,7 @@ function text(value: unknown): string {
 export function useGoodsFeed<T, E extends ListEndpoint, K extends string = never>(
   platform: Platform,
   def: GoodsFeedDef<T, E, K>,
+  options: { stored?: StoredFirstPage } = {},
 ) {
   const loadModal = ref(false);
   const state = reactive({ TabCur: def.tabs.start, scrollLeft: 0, scrollTop: 150 });
@@ -90,10 +98,20 @@ export function useGoodsFeed<T, E extends ListEndpoint, K extends string = never
       if (def.tabs.param) params[def.tabs.param] = state.TabCur;
       return params as EndpointParams<E>;
     },
-    onPage(reply) {
+    onPage(reply, page) {
       for (const field of def.cursor ?? []) cursor[field] = text(reply.body[field]);
+      if (page === 1 && state.TabCur === def.tabs.start) options.stored?.write(feed.list.value);
     },
+    onStoredRefused: () => options.stored?.drop(),
   });
+  if (options.stored) {
+    feed.showStored(
+      options.stored
+        .read()
+        .map(def.accept)
+        .filter((item): item is T => item !== null),
+    );
+  }
 
   const cards = computed<GoodsCard[]>(() => feed.list.value.map(def.card));
 
@@ -145,6 +163,10 @@ export function useGoodsFeed<T, E extends ListEndpoint, K extends string = never
     couponlist: feed.list,
     cards,
     page: feed.page,
+    /** The list shows the stored first page, which no reply has confirmed yet. */
+    showingStored: feed.showingStored,
+    /** The last page request got no reply. */
+    feedFailed: feed.failed,
     loadModal,
     load,
     firstLoad,

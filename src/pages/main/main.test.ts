@@ -3,7 +3,11 @@ import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { login, session } from '@/store/session';
 import { flush, installFakeService, type FakeService } from '@/testing/fakeService';
-import { useHome } from './main';
+import { HOME_START_TAB } from '@/channels/registry';
+import { HOME_START_MATERIAL, sendHomeStartEarly } from './homeStart';
+import { BANNERS_KEY, feedKey, NAVS_KEY } from './homeSnapshot';
+import { OFFLINE_NOTICE, OFFLINE_NOTICE_EMPTY, useHome } from './main';
+import { NO_REPLY } from '@/testing/fakeService';
 
 let fake: FakePlatform;
 let service: FakeService;
@@ -85,5 +89,94 @@ describe('the home screen', () => {
       { op: 'open', arg: '/pages/user/infos' },
       { op: 'open', arg: '/pages/main/historys' },
     ]);
+  });
+});
+
+describe('the home screen at a repeat start', () => {
+  const stored = () => ({
+    [BANNERS_KEY]: JSON.stringify([{ ad_name: 'old banner', pic: 'b' }]),
+    [NAVS_KEY]: JSON.stringify([{ name: 'old entry' }]),
+    [feedKey(7)]: JSON.stringify([{ item_id: 1, title: 'old card' }, { no: 'id' }]),
+    [feedKey(8)]: JSON.stringify([{ item_id: 2, title: "another member's card" }]),
+  });
+  const fresh = () =>
+    service
+      .answer('/api/index/ads', { code: 1, msg: '', data: [{ ad_name: 'new banner' }] })
+      .answer('/api/index/navs', { code: 1, msg: '', data: [{ name: 'new entry' }] })
+      .answer('/api/tbk/material_optimus', { code: 1, msg: '', data: [{ item_id: 3 }, { item_id: 4 }] });
+
+  beforeEach(() => {
+    fake = createFakePlatform(stored());
+    installPlatform(fake);
+  });
+
+  it("draws the last banners, entries and the member's own first page at once, then the replies", async () => {
+    fresh();
+    const home = useHome(fake);
+    expect(home.banners.value).toEqual([{ ad_name: 'old banner', pic: 'b' }]);
+    expect(home.navs.value).toEqual([{ name: 'old entry' }]);
+    expect(home.couponlist.value).toEqual([{ item_id: 1, title: 'old card' }]);
+    await home.onLoad();
+    expect(home.banners.value).toEqual([{ ad_name: 'new banner' }]);
+    expect(home.couponlist.value.map((i) => i.item_id)).toEqual([3, 4]);
+    expect(JSON.parse(fake.storage.get(feedKey(7))!)).toEqual([{ item_id: 3 }, { item_id: 4 }]);
+    expect(JSON.parse(fake.storage.get(NAVS_KEY)!)).toEqual([{ name: 'new entry' }]);
+    expect(home.offlineNotice.value).toBe('');
+    // The next page is page 2, appended: the stored page is gone, not doubled.
+    await home.onReachBottom();
+    expect(service.to('/api/tbk/material_optimus').map((r) => r.query.page)).toEqual(['1', '2']);
+  });
+
+  it('removes what the service refuses: a negative feed reply ends the session and its stored page', async () => {
+    service
+      .answer('/api/index/ads', { code: 0, msg: '' })
+      .answer('/api/index/navs', { code: 1, msg: '', data: [] })
+      .answer('/api/tbk/material_optimus', { code: -1, msg: '请登录' });
+    const home = useHome(fake);
+    await home.onLoad();
+    expect(home.banners.value).toEqual([]);
+    expect(fake.storage.get(BANNERS_KEY)).toBeNull();
+    expect(home.couponlist.value).toEqual([]);
+    expect(fake.storage.get(feedKey(7))).toBeNull();
+    expect(fake.storage.get(feedKey(8))).not.toBeNull();
+    expect(session.hasLogin).toBe(false);
+  });
+
+  it('keeps the last content with a notice when the service cannot be reached', async () => {
+    service.answer('/api/index/ads', NO_REPLY).answer('/api/index/navs', NO_REPLY);
+    service.answer('/api/tbk/material_optimus', NO_REPLY);
+    const home = useHome(fake);
+    await home.onLoad();
+    expect(home.couponlist.value.map((i) => i.item_id)).toEqual([1]);
+    expect(home.banners.value).toHaveLength(1);
+    expect(home.offlineNotice.value).toBe(OFFLINE_NOTICE);
+    expect(fake.storage.get(feedKey(7))).not.toBeNull();
+    fresh();
+    await home.onReachBottom();
+    expect(home.couponlist.value.map((i) => i.item_id)).toEqual([3, 4]);
+    expect(home.offlineNotice.value).toBe('');
+  });
+
+  it('tells a member with nothing stored that the service cannot be reached', async () => {
+    installPlatform((fake = createFakePlatform()));
+    service.answer('/api/index/ads', NO_REPLY).answer('/api/index/navs', NO_REPLY);
+    service.answer('/api/tbk/material_optimus', NO_REPLY);
+    const home = useHome(fake);
+    await home.onLoad();
+    expect(home.offlineNotice.value).toBe(OFFLINE_NOTICE_EMPTY);
+  });
+
+  it('takes the replies start-up asked for ahead: nothing is asked twice', async () => {
+    fresh();
+    expect(HOME_START_MATERIAL).toBe(HOME_START_TAB);
+    sendHomeStartEarly('t-1');
+    const home = useHome(fake);
+    await home.onLoad();
+    expect(service.sent.map((r) => r.path)).toEqual([
+      '/api/index/ads',
+      '/api/index/navs',
+      '/api/tbk/material_optimus',
+    ]);
+    expect(home.couponlist.value.map((i) => i.item_id)).toEqual([3, 4]);
   });
 });

@@ -2,11 +2,14 @@
  * The home screen: banners and navigation entries from the operator (once per life of the page),
  * four fixed activity pictures, and the Taobao feed of eleven channels.
  */
-import { computed, shallowRef } from 'vue';
+import { computed, ref, shallowRef, watch, type ShallowRef } from 'vue';
 import { send } from '@/net/handlings';
+import type { Outcome } from '@/net/request';
 import type { Platform } from '@/platform';
+import { session } from '@/store/session';
 import { HOME_START_TAB, homeFeed } from '@/channels/registry';
 import { useGoodsFeed } from '@/features/goods/feed';
+import { BANNERS_KEY, NAVS_KEY, storedFeed, storedList, type StoredList } from './homeSnapshot';
 import { useHomeTargets, type Banner, type NavEntry } from './homeTargets';
 
 export const GRID_COLUMNS = 5;
@@ -22,41 +25,72 @@ export const ACTIVITY_PICTURES = [
 ];
 export const DEFAULT_NAV_ICON = '/static/logo.png';
 
+/** Shown over the home screen while the service cannot be reached. */
+export const OFFLINE_NOTICE = '网络不可用，显示的是上次打开时的内容';
+export const OFFLINE_NOTICE_EMPTY = '网络不可用，请检查网络后重新打开';
+
 const records = <T>(data: unknown): T[] =>
   Array.isArray(data) ? (data.filter((r) => r && typeof r === 'object' && !Array.isArray(r)) as T[]) : [];
 
 export function useHome(platform: Platform) {
-  const feed = useGoodsFeed(platform, homeFeed());
-  const banners = shallowRef<Banner[]>([]);
-  const navs = shallowRef<NavEntry[]>([]);
+  const feed = useGoodsFeed(platform, homeFeed(), { stored: storedFeed(session.user_id) });
+  const bannerStore = storedList<Banner>(BANNERS_KEY);
+  const navStore = storedList<NavEntry>(NAVS_KEY);
+  // The last start's banners and entries are drawn at once; the replies replace them.
+  const banners = shallowRef<Banner[]>(bannerStore.read());
+  const navs = shallowRef<NavEntry[]>(navStore.read());
   const shownNavs = computed(() => navs.value.slice(0, MAX_NAVS));
   const targets = useHomeTargets(platform, feed.loadModal);
+  const unanswered = ref(false);
+  // A feed page that arrives shows the service is reachable again.
+  watch(feed.page, () => (unanswered.value = false));
 
-  function loadBanners() {
-    return send(
+  /** A positive reply fills the list (and is kept); any other reply empties it and what was kept. */
+  function settle<T>(outcome: Outcome<unknown>, list: ShallowRef<T[]>, store: StoredList<T>) {
+    if (!outcome.ok) {
+      unanswered.value = true;
+    } else if (!(typeof outcome.reply.code === 'number' && outcome.reply.code > 0)) {
+      list.value = [];
+      store.drop();
+    }
+  }
+
+  async function loadBanners() {
+    const outcome = await send(
       '/api/index/ads',
       { site_id: 1 },
       {
         handling: 'public',
         onSuccess(reply) {
-          banners.value = [...banners.value, ...records<Banner>(reply.data)];
+          banners.value = records<Banner>(reply.data);
+          bannerStore.write(banners.value);
         },
       },
     );
+    settle(outcome, banners, bannerStore);
   }
 
-  function loadNavs() {
-    return send(
+  async function loadNavs() {
+    const outcome = await send(
       '/api/index/navs',
       {},
       {
         handling: 'public',
         onSuccess(reply) {
-          navs.value = [...navs.value, ...records<NavEntry>(reply.data)];
+          navs.value = records<NavEntry>(reply.data);
+          navStore.write(navs.value);
         },
       },
     );
+    settle(outcome, navs, navStore);
   }
+
+  /** The notice while the service cannot be reached: what is shown is from the last start. */
+  const offlineNotice = computed(() => {
+    if (!unanswered.value && !feed.feedFailed.value) return '';
+    const stored = feed.showingStored.value || banners.value.length > 0 || navs.value.length > 0;
+    return stored ? OFFLINE_NOTICE : OFFLINE_NOTICE_EMPTY;
+  });
 
   /** Load: the three requests go out at once. */
   function onLoad() {
@@ -84,6 +118,7 @@ export function useHome(platform: Platform) {
     banners,
     navs,
     shownNavs,
+    offlineNotice,
     tapBanner: targets.tapBanner,
     tapNav: targets.tapNav,
     onLoad,
