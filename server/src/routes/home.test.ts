@@ -80,3 +80,20 @@ describe('/api/meituan/promurl', () => {
     expect((await t.api('/api/meituan/promurl')).code).toBe(-1);
   });
 });
+
+describe('navigation icons', () => {
+  it('are one sprite: every entry names its own view of it, and the sprite draws each one', async () => {
+    const entries = (await t.api<{ pic: string }[]>('/api/index/navs')).data!;
+    const views = entries.map((entry) => {
+      const [path, view] = entry.pic.split('#');
+      expect(new URL(path!).pathname).toBe('/media/navs/sprite.svg');
+      return view!;
+    });
+    expect(new Set(views).size).toBe(entries.length);
+    const sprite = await t.app.inject({ url: '/media/navs/sprite.svg' });
+    expect(sprite.headers['content-type']).toContain('image/svg+xml');
+    const drawn = [...sprite.body.matchAll(/<view id="([^"]+)" viewBox="(\d+) 0 96 96"\/>/g)];
+    expect(drawn.map((m) => m[1])).toEqual(views);
+    expect(drawn.map((m) => Number(m[2]))).toEqual(views.map((_, i) => i * 96));
+  });
+});

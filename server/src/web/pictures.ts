@@ -91,12 +91,36 @@ function faceSvg(index: number): string {
 </svg>`;
 }
 
-export function iconSvg(name: string, index: number): string {
+function iconShapes(name: string, index: number): string {
   const colours = ['#ff5000', '#e74a39', '#1cbbb4', '#f59e0b', '#8b5cf6', '#0ea5e9', '#10b981', '#ec4899'];
   const colour = colours[index % colours.length]!;
+  return `<circle cx="48" cy="48" r="46" fill="${colour}"/>
+  <text x="48" y="60" text-anchor="middle" font-size="34" font-weight="700" fill="#fff" ${FONT}>${escapeHtml([...name][0] ?? '')}</text>`;
+}
+
+export function iconSvg(name: string, index: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
-  <circle cx="48" cy="48" r="46" fill="${colour}"/>
-  <text x="48" y="60" text-anchor="middle" font-size="34" font-weight="700" fill="#fff" ${FONT}>${escapeHtml([...name][0] ?? '')}</text>
+  ${iconShapes(name, index)}
+</svg>`;
+}
+
+/** Where the seeded navigation entries point: one view each of the icon sprite. */
+export const ICON_SPRITE = '/media/navs/sprite.svg';
+const SPRITE_VIEW = /^nav-\d{1,6}$/;
+
+/**
+ * Every navigation icon in one picture, side by side, each with a `<view>` named by its entry's
+ * address (`sprite.svg#nav-3`): a grid of two dozen icons is one request instead of two dozen.
+ */
+export function iconSpriteSvg(icons: readonly { name: string; position: number; view: string }[]): string {
+  const shown = icons.filter((icon) => SPRITE_VIEW.test(icon.view));
+  const width = Math.max(1, shown.length) * 96;
+  const parts = shown.map(
+    (icon, i) => `<view id="${icon.view}" viewBox="${i * 96} 0 96 96"/>
+  <g transform="translate(${i * 96} 0)">${iconShapes(icon.name, icon.position)}</g>`,
+  );
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="96" viewBox="0 0 ${width} 96">
+  ${parts.join('\n  ')}
 </svg>`;
 }
 
@@ -141,6 +165,15 @@ export default async function pictureRoutes(app: FastifyInstance): Promise<void>
     const index = match ? Number(match[1]) : 0;
     if (index < 1 || index > 16) return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
     return sendSvg(reply, faceSvg(index));
+  });
+
+  app.get(ICON_SPRITE, async (_request, reply) => {
+    const rows = app.db
+      .prepare<[string], { name: string; position: number; pic: string }>(
+        'SELECT name, position, pic FROM home_navs WHERE instr(pic, ?) = 1 ORDER BY position',
+      )
+      .all(`${ICON_SPRITE}#`);
+    return sendSvg(reply, iconSpriteSvg(rows.map((row) => ({ ...row, view: row.pic.split('#')[1] ?? '' }))));
   });
 
   app.get<{ Params: { file: string } }>('/media/navs/:file', async (request, reply) => {

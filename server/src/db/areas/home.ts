@@ -102,7 +102,8 @@ export const homeArea: DbArea = {
         insertAd.run(site, i, name, `/media/ads/${i + 1}.svg`, type, platform, content);
       });
       DEMO_NAVS.forEach(([name, type, content], i) => {
-        insertNav.run(i, name, `/media/navs/${i + 1}.svg`, type, content);
+        // One sprite for the whole grid (one request); `/media/navs/<n>.svg` still serves older data.
+        insertNav.run(i, name, `/media/navs/sprite.svg#nav-${i + 1}`, type, content);
       });
     })();
   },
