@@ -50,6 +50,11 @@ export const config = {
   moguUid: setting(env.VITE_MOGU_UID, 'zantrivo-demo'),
   moguGid: setting(env.VITE_MOGU_GID, '1'),
   moguHomeUrl: setting(env.VITE_MOGU_HOME_URL, '/mobile/outside/mogujie/h5'),
+  /**
+   * The Suning product page base address: the seller's code, "/", the goods code and ".html"
+   * follow it. A path is under the service base (the demo service's stand-in product pages).
+   */
+  suningProductBase: setting(env.VITE_SUNING_PRODUCT_BASE, '/mobile/sn/product/'),
   /** The cover of a merchant without one (an address, or a path of the client's own pictures). */
   merchantCover: setting(env.VITE_MERCHANT_COVER, '/static/img/merchant-cover.jpg'),
   /** Decorative bands of the sign-in, heroes and invitation screens. */

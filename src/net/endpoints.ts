@@ -76,7 +76,8 @@ export const endpointIndex = {
   '/api/ddk/generate_promotion_url': endpoint(['token', 'goods_sign', 'search_id'], 'value'),
   '/api/ddk/theme_list': endpoint(['token', 'page'], 'list'),
   '/api/ddk/theme_prom_url': endpoint(['token', 'theme_id'], 'value'),
-  '/api/vop/goods_list': endpoint(['token', 'page', 'type', 'jxCode'], 'list'),
+  // The home sends `jxCode`, the channel list `channelType`; the other one stays out.
+  '/api/vop/goods_list': endpoint(['token', 'page', 'type', 'jxCode', 'channelType'], 'list'),
   '/api/vop/search': endpoint(['token', 'page', 'order', 'field', 'keyword'], 'list'),
   '/api/vop/item_info': endpoint(['token', 'goods_id'], 'record'),
   '/api/vop/promotion_url': endpoint(['token', 'goods_id'], 'value'),

@@ -8,7 +8,11 @@ import { logout } from '@/store/session';
 import type { EndpointParams, EndpointPath } from './endpoints';
 import { get, type Outcome, type ServiceReply } from './request';
 
-export type Handling = 'standard' | 'quiet' | 'keepSession' | 'public' | 'toastFirst';
+/**
+ * `failuresOnly` is the standard handling without the toast of a success: a link asked for a
+ * choice that follows at once tells only why it could not be had.
+ */
+export type Handling = 'standard' | 'quiet' | 'failuresOnly' | 'keepSession' | 'public' | 'toastFirst';
 
 export const LOGIN_PAGE = '/pages/user/login';
 
@@ -99,7 +103,8 @@ async function run<T, P extends EndpointPath>(
     return outcome;
   }
 
-  if (handling !== 'quiet') {
+  const succeeded = isNumber(code) && code > 0;
+  if (handling !== 'quiet' && !(handling === 'failuresOnly' && succeeded)) {
     void platform.toast({ title: reply.msg, icon: 'none', position: options.toastPosition ?? 'bottom' });
   }
   if (!isNumber(code)) return outcome;

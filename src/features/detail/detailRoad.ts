@@ -25,7 +25,7 @@ export interface DetailLines {
   market: string;
   marks: readonly string[];
   /** The coupon block, for an item with a coupon worth more than 0. */
-  coupon?: { amount: string; dates: string };
+  coupon?: { amount: string; dates: string; /** Its button ("立即领券" when not given). */ button?: string };
   /** The rebate on the two buttons ("2.4" in "自购省(￥2.4)"). */
   cash: string;
 }

@@ -54,10 +54,11 @@ export function useKeywordSearch<T, E extends ListEndpoint>(
       state.keyword = keyword;
       setSearchHistory(options.history, keyword);
       platform.nav.setSearchText(keyword);
-    } else {
-      platform.nav.back();
+      return results.load();
     }
-    return results.load();
+    // A page that has gone back asks for nothing.
+    platform.nav.back();
+    return Promise.resolve();
   }
 
   function onSearchInputChanged(text: string) {
@@ -120,3 +121,5 @@ export function useKeywordSearch<T, E extends ListEndpoint>(
     },
   };
 }
+
+export type KeywordSearch<T> = ReturnType<typeof useKeywordSearch<T, ListEndpoint>>;

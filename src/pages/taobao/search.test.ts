@@ -54,10 +54,10 @@ describe('Taobao search', () => {
     expect(requests()[0]).toEqual(request(1, 'a&b=c?d'));
   });
 
-  it('without a keyword it goes back, still sending the first load', async () => {
+  it('without a keyword it goes back and asks for nothing', async () => {
     await useTaobaoSearch(platform, {}).onLoad();
     expect(platform.navCalls).toEqual([{ op: 'back', arg: 1 }]);
-    expect(requests()).toEqual([request(1, '')]);
+    expect(requests()).toEqual([]);
     expect(getSearchHistory('taobao')).toEqual([]);
   });
 
