@@ -182,6 +182,7 @@ export const pages: readonly PageDef[] = [
   { path: 'pages/user/logs/money', title: '资金日志', guard: true },
   { path: 'pages/user/logs/integral', title: '积分日志', guard: true },
   { path: 'pages/user/logs/withdraw', title: '提现日志', guard: true },
+  { path: 'pages/user/earnings', title: '收益趋势', guard: true },
   { path: 'pages/user/upgrade', title: '会员升级', guard: true },
 ];
 

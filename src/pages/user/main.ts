@@ -14,6 +14,8 @@ import { equals } from '@/features/orders/cardModel';
 import { shown } from '@/service/text';
 
 export const LOGOUT_LOGIN_PAGE = '/pages/user/login?source=logout';
+/** Opened by a tap on the income figures. */
+export const EARNINGS_PAGE = '/pages/user/earnings';
 
 /** A figure that prints 0 when it is absent, empty or zero. */
 export function zeroWhenAbsent(value: unknown): string {

@@ -86,6 +86,23 @@ describe('withdrawal screen', () => {
     expect(service.to('/api/user/withdraw')).toEqual([]);
   });
 
+  it('draws the balance line from the money log, read again only when the balance moved', async () => {
+    service.answer('/api/user/money_logs', {
+      code: 1,
+      msg: '',
+      data: [{ type: -1, money: 50, addtime: '2026-12-01 10:00:00' }],
+    });
+    const screen = await shown();
+    expect(screen.history.value.map((p) => p.fen)).toEqual([20000, 15000]);
+    await screen.updateLoginInfo();
+    expect(service.to('/api/user/money_logs')).toHaveLength(1);
+    service.answer('/api/user/minfo', { code: 1, msg: '', data: { ...bound, money: '100' } });
+    await screen.updateLoginInfo();
+    expect(service.to('/api/user/money_logs')).toHaveLength(2);
+    expect(screen.history.value.map((p) => p.fen)).toEqual([15000, 10000]);
+    expect(platform.toasts).toEqual([]);
+  });
+
   it('sends the amount as typed with the bank card method', async () => {
     const screen = await shown();
     service.answer('/api/user/withdraw', { code: 1, msg: '提现申请已提交', data: null });

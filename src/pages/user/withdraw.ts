@@ -2,13 +2,15 @@
  * The withdrawal screen: every show refreshes the member record and copies the balance and the
  * bound payout details into the form; the member types only the amount.
  */
-import { reactive, ref } from 'vue';
+import { computed, reactive, ref, shallowRef } from 'vue';
 import { send } from '@/net/handlings';
 import type { Platform } from '@/platform';
 import { getUser, hasStoredUser, type MemberInfo } from '@/service';
 import { isSuccess, refreshMember } from '@/net/memberRefresh';
 import { logout, sessionToken } from '@/store/session';
+import { toFen } from '@/service/money';
 import { shown } from '@/service/text';
+import { balanceHistory, balanceSummary, type BalancePoint } from './balanceHistory';
 
 export const WITHDRAW_LOG_PAGE = '/pages/user/logs/withdraw';
 export const PAYOUT_ACCOUNT_PAGE = '/pages/user/set_withdraw_info';
@@ -43,6 +45,30 @@ export function useWithdraw(platform: Platform) {
   const loadModal = ref(false);
   let user: MemberInfo | [] = [];
 
+  const history = shallowRef<BalancePoint[]>([]);
+  const historySummary = computed(() => balanceSummary(history.value));
+  /** The balance the line was drawn to: the log is read again only when the balance moved. */
+  let historyBalance: number | null = null;
+
+  async function loadBalanceHistory(balanceFen: number) {
+    if (historyBalance === balanceFen) return;
+    historyBalance = balanceFen;
+    await send(
+      '/api/user/money_logs',
+      { token: sessionToken(), page: 1 },
+      {
+        handling: 'quiet',
+        onSuccess(reply) {
+          if (historyBalance !== balanceFen) return;
+          history.value = balanceHistory(balanceFen, Array.isArray(reply.data) ? reply.data : []);
+        },
+      },
+    ).then((outcome) => {
+      // No reply: the next show asks again.
+      if (!outcome.ok && historyBalance === balanceFen) historyBalance = null;
+    });
+  }
+
   async function updateLoginInfo() {
     const reply = await refreshMember();
     if (!isSuccess(reply)) return;
@@ -50,6 +76,8 @@ export function useWithdraw(platform: Platform) {
     if (!hasStoredUser(user)) return;
     state.money = shown(user.money);
     for (const field of PAYOUT_FIELDS) state[field] = shown(user[field]);
+    const balanceFen = toFen(user.money);
+    if (balanceFen !== null) await loadBalanceHistory(balanceFen);
   }
 
   async function withdraw() {
@@ -80,6 +108,8 @@ export function useWithdraw(platform: Platform) {
   return {
     state,
     loadModal,
+    history,
+    historySummary,
     user: () => user,
     updateLoginInfo,
     withdraw,

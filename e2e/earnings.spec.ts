@@ -1,0 +1,52 @@
+import { expect, openLoggedIn, test, visiblePage } from './fixtures';
+
+test('the income figures open the earnings chart of the seeded months; a tap reads one exactly', async ({
+  page,
+}) => {
+  await openLoggedIn(page);
+  await page.locator('nav.tab-bar button.tab').nth(2).click();
+  const centre = visiblePage(page, 'pages/user/main');
+  await centre.getByRole('button', { name: /累计收益/ }).click();
+
+  const earnings = visiblePage(page, 'pages/user/earnings');
+  await expect(earnings.locator('.page-title, h1').first()).toBeVisible();
+  const rows = earnings.locator('.figures tbody tr');
+  // Twelve monthly reports are seeded, the newest last month; the months between are 0.
+  await expect(rows.first()).toBeVisible();
+  const count = await rows.count();
+  expect(count).toBeGreaterThanOrEqual(12);
+  const newest = new Date();
+  newest.setDate(newest.getDate() - 30);
+  await expect(rows.first().locator('th')).toHaveText(`${newest.getFullYear()}年${newest.getMonth() + 1}月`);
+  const canvas = earnings.getByRole('img', { name: /^每月结算收入：/ });
+  await expect(canvas).toBeVisible();
+  const label = (await canvas.getAttribute('aria-label')) ?? '';
+  expect(label).toContain(`${newest.getFullYear()}年${newest.getMonth() + 1}月 ￥`);
+
+  // A tap on the last (newest) bar reads its figure, the same as the table's first row.
+  const box = (await canvas.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width - 14, box.y + box.height - 30);
+  const figure = (await rows.first().locator('td').textContent())!;
+  await expect(earnings.locator('.readout').first()).toHaveText(
+    `${newest.getFullYear()}年${newest.getMonth() + 1}月：${figure}`,
+  );
+  await expect(earnings.getByRole('img', { name: /^今日各平台预估收入：淘宝 ￥/ })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('earnings.png') });
+});
+
+test('a member without settlements sees the empty state; the withdrawal draws the balance line', async ({
+  page,
+}) => {
+  await openLoggedIn(page);
+  await page.goto('/pages/user/withdraw');
+  const withdraw = visiblePage(page, 'pages/user/withdraw');
+  await expect(withdraw.getByRole('img', { name: /^近\d+笔变动余额由￥[\d.]+到￥128.56/ })).toBeVisible();
+
+  await page.route('**/api/user/settlement_reports**', (route) =>
+    route.fulfill({ json: { code: 1, msg: '没有更多了', data: [] } }),
+  );
+  await page.goto('/pages/user/earnings');
+  const earnings = visiblePage(page, 'pages/user/earnings');
+  await expect(earnings.getByText('还没有结算收入')).toBeVisible();
+  await expect(earnings.locator('canvas')).toHaveCount(1);
+});
