@@ -14,6 +14,7 @@ import { checkWebAddress } from './webAddress';
 import { showImagePreview } from './imagePreview';
 import { createMemoryStorage } from './memoryStorage';
 import { openOverlay } from './overlayStack';
+import { canShare, share } from './share';
 import type { AppInfo, Navigator, Platform, SyncStorage, ToastOptions } from './types';
 
 const TOAST_POSITION = { bottom: 'bottom', middle: 'middle', top: 'top' } as const;
@@ -215,6 +216,8 @@ export function createDevicePlatform(storage: SyncStorage, nav: Navigator): Plat
     },
     nav,
     copyText,
+    canShare,
+    share,
     async openInSystem(url) {
       const address = systemAddress(url);
       if (!address) {

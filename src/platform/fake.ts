@@ -1,5 +1,13 @@
 import { createMemoryStorage } from './memoryStorage';
-import type { AppInfo, ConfirmOptions, Platform, ToastOptions } from './types';
+import type {
+  AppInfo,
+  ConfirmOptions,
+  Platform,
+  ShareContent,
+  ShareKind,
+  ShareOutcome,
+  ToastOptions,
+} from './types';
 
 export type NavCall =
   | { op: 'open' | 'redirect' | 'relaunch' | 'setTitle' | 'setSearchText'; arg: string }
@@ -11,6 +19,10 @@ export interface FakePlatform extends Platform {
   confirms: ConfirmOptions[];
   navCalls: NavCall[];
   copied: string[];
+  /** What was handed to the share sheet, and what the sheet can take and answers. */
+  shared: ShareContent[];
+  shareKinds: ShareKind[];
+  shareOutcome: ShareOutcome;
   opened: string[];
   /** What the next confirm dialogs answer (default false). */
   confirmAnswers: boolean[];
@@ -31,6 +43,9 @@ export function createFakePlatform(storage: Record<string, string> = {}): FakePl
     confirms: [],
     navCalls: [],
     copied: [],
+    shared: [],
+    shareKinds: ['text', 'picture'],
+    shareOutcome: 'shared',
     opened: [],
     confirmAnswers: [],
     copyResult: true,
@@ -60,6 +75,11 @@ export function createFakePlatform(storage: Record<string, string> = {}): FakePl
     copyText(text) {
       fake.copied.push(text);
       return Promise.resolve(fake.copyResult);
+    },
+    canShare: (kind) => fake.shareKinds.includes(kind),
+    share(content) {
+      fake.shared.push(content);
+      return Promise.resolve(fake.shareOutcome);
     },
     openInSystem(url) {
       fake.opened.push(url);

@@ -59,6 +59,20 @@ export interface AppInfo {
   os: string;
 }
 
+/** What a share hands the system share sheet. */
+export type ShareKind = 'text' | 'picture';
+
+export interface ShareContent {
+  text: string;
+  /** The sheet's title (the mail subject). */
+  title?: string;
+  /** A picture to share with the text: a data:, blob: or device address. */
+  picture?: string;
+}
+
+/** A cancelled sheet is the member's choice, not a failure. */
+export type ShareOutcome = 'shared' | 'cancelled' | 'failed';
+
 export interface Platform {
   /** Shows a toast; resolves when the platform reports it as shown (the completion notice). */
   toast(options: ToastOptions): Promise<void>;
@@ -68,6 +82,10 @@ export interface Platform {
   nav: Navigator;
   /** Writes the clipboard; resolves true when the platform reports success. */
   copyText(text: string): Promise<boolean>;
+  /** Whether the system share sheet exists here for a text, or for a picture with its text. */
+  canShare(kind: ShareKind): boolean;
+  /** Hands the content to the system share sheet. */
+  share(content: ShareContent): Promise<ShareOutcome>;
   /** Opens an address outside the client: the platform's app or the system browser. */
   openInSystem(url: string): Promise<void>;
   appInfo(): Promise<AppInfo>;

@@ -10,3 +10,6 @@ export const ORDER_LINE_LABEL = '【立即下单】点击链接立即下单：';
 export function buildShareText(lines: readonly ShareLine[], link: string): string {
   return [...lines.map(([label, value]) => `【${label}】${value}`), ORDER_LINE_LABEL + link].join('\n');
 }
+
+/** What a share sheet that failed (not one the member closed) says: the copy button still works. */
+export const SHARE_FAILED = '分享失败，请复制后分享';

@@ -9,6 +9,7 @@ import { reactive, shallowRef } from 'vue';
 import type { Platform } from '@/platform';
 import type { EndpointPath } from '@/net/endpoints';
 import type { LinkSpec, LinkUse, PromotionLinks } from '@/features/promotion/link';
+import { SHARE_FAILED } from '@/widgets/shareText';
 
 /** What the detail draws, as texts (the platform's builder makes them from its record). */
 export interface DetailLines {
@@ -104,6 +105,12 @@ export function useDetailRoad(
     if (await platform.copyText(shareText())) state.copyTklStatus = true;
   }
 
+  /** "分享": the same text to the system share sheet; a cancelled sheet says nothing. */
+  async function shareTklWenAn() {
+    const outcome = await platform.share({ text: shareText() });
+    if (outcome === 'failed') void platform.toast({ title: SHARE_FAILED, icon: 'none', position: 'bottom' });
+  }
+
   function TklmaskClose() {
     simpleModalTkl.value?.hide();
     state.copyTklStatus = false;
@@ -114,5 +121,17 @@ export function useDetailRoad(
     simpleModalTkl.value = modal;
   }
 
-  return { state, simpleModalTkl, bindModal, BuyNow, shopCartShare, shareText, copyTklWenAn, TklmaskClose };
+  return {
+    state,
+    simpleModalTkl,
+    bindModal,
+    BuyNow,
+    shopCartShare,
+    shareText,
+    copyTklWenAn,
+    /** Whether "分享" is offered: the system share sheet exists here. */
+    canShare: platform.canShare('text'),
+    shareTklWenAn,
+    TklmaskClose,
+  };
 }

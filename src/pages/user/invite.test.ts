@@ -1,3 +1,4 @@
+import { SHARE_FAILED } from '@/widgets/shareText';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
@@ -139,6 +140,27 @@ describe('invitation screen', () => {
     screen.onPostersError(new Error('poster picture timed out'));
     expect(screen.loadModal.value).toBe(false);
     expect(platform.toasts.at(-1)).toMatchObject({ title: POSTER_FAILED });
+  });
+
+  it('"分享" hands the invitation text to the share sheet, with the poster once one is drawn', async () => {
+    const screen = shownScreen();
+    expect(screen.canShare).toBe(true);
+    await screen.shareInvite();
+    const poster = screen.onSuccessCreatePosters({ path: 'data:image/png;base64,AAAA' });
+    await pass(PREVIEW_DELAY_MS);
+    await poster;
+    await screen.shareInvite();
+    // A sheet that takes no pictures still gets the text.
+    platform.shareKinds = ['text'];
+    platform.shareOutcome = 'failed';
+    await screen.shareInvite();
+    const text = inviteText(DOMAIN, 'ZT6688');
+    expect(platform.shared).toEqual([
+      { title: '邀请好友', text, picture: undefined },
+      { title: '邀请好友', text, picture: 'data:image/png;base64,AAAA' },
+      { title: '邀请好友', text, picture: undefined },
+    ]);
+    expect(platform.toasts.at(-1)).toMatchObject({ title: SHARE_FAILED });
   });
 
   it('copies the code and the text, opens and closes the QR dialog of the invitation address', async () => {

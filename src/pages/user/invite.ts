@@ -10,6 +10,7 @@ import { getUser, type MemberInfo } from '@/service';
 import { session } from '@/store/session';
 import type { PosterResult, PostersData } from '@/widgets/poster';
 import { shown } from '@/service/text';
+import { SHARE_FAILED } from '@/widgets/shareText';
 
 /** One poster of `/api/index/ads` site 3; only its picture is used here. */
 export interface PosterBanner {
@@ -24,7 +25,6 @@ export const NO_CODE = '暂无邀请码，请重新登录后再试';
 export const COPIED = '复制成功';
 export const COPY_FAILED = '复制失败';
 export const POSTER_FAILED = '海报生成失败，请稍后再试';
-
 /** The invitation text; the address follows the line break directly. */
 export const INVITE_TEXT = '帮我点一下吧，咱俩都有钱。满1元可提现，当天提现当天到账>>\n';
 
@@ -134,6 +134,23 @@ export function useInvite(platform: Platform) {
     void platform.toast({ title: done ? COPIED : COPY_FAILED, icon: 'none', position: 'middle' });
   }
 
+  /**
+   * "分享": the invitation text to the system share sheet, with the poster once one is drawn (where
+   * the sheet takes pictures). A cancelled sheet says nothing.
+   */
+  const canShare = platform.canShare('text');
+  const shareInvite = () =>
+    withCode(async (code) => {
+      const picture = posterImg.value && platform.canShare('picture') ? posterImg.value : undefined;
+      const outcome = await platform.share({
+        title: '邀请好友',
+        text: inviteText(session.domain, code),
+        picture,
+      });
+      if (outcome === 'failed')
+        void platform.toast({ title: SHARE_FAILED, icon: 'none', position: 'middle' });
+    });
+
   const copyIcode = () => withCode((code) => copy(code));
   const copyLink = () => withCode((code) => copy(inviteText(session.domain, code)));
   const copyQrcode = () =>
@@ -188,6 +205,8 @@ export function useInvite(platform: Platform) {
     cardSwiper,
     copyIcode,
     copyLink,
+    canShare,
+    shareInvite,
     copyQrcode,
     hideModal,
     createPoster,
