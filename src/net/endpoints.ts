@@ -65,7 +65,8 @@ export const endpointIndex = {
   ),
   '/api/jdk/promotion_url': endpoint(['token', 'materialId', 'couponUrl'], 'value'),
   '/api/dang/products': endpoint(['token', 'page'], 'list'),
-  '/api/ddk/recommend_goods': endpoint(['token', 'page', 'list_id', 'type'], 'list'),
+  // `cat_id` only on the recommendations screen (type 4): elsewhere it is left undefined, so not sent.
+  '/api/ddk/recommend_goods': endpoint(['token', 'page', 'list_id', 'type', 'cat_id'], 'list'),
   '/api/ddk/resource_url': endpoint(['token', 'resource_type'], 'value'),
   '/api/ddk/rp_prom_url': endpoint(['token', 'channel_type'], 'value'),
   '/api/ddk/search': endpoint(

@@ -45,6 +45,8 @@ export interface PagedList<T> {
   load(): Promise<void>;
   /** Empties the list, sets the counter to 1 and loads again. */
   reset(): Promise<void>;
+  /** Empties the list and sets the counter to 1 without loading; a reply still out is dropped. */
+  clear(): void;
   /** Alias of `load` for the reach-bottom event. */
   onReachBottom(): Promise<void>;
 }
@@ -111,12 +113,16 @@ export function usePagedList<T, E extends ListEndpoint = ListEndpoint>(
     showingStored.value = true;
   }
 
-  async function reset() {
+  function clear() {
     generation += 1;
     showingStored.value = false;
     list.value = [];
     page.value = 1;
     inFlight.value = false;
+  }
+
+  async function reset() {
+    clear();
     await request(generation);
   }
 
@@ -130,6 +136,7 @@ export function usePagedList<T, E extends ListEndpoint = ListEndpoint>(
     showStored,
     load,
     reset,
+    clear,
     onReachBottom: load,
   };
 }

@@ -11,6 +11,8 @@ export interface FilterSection {
   title: string;
   field: string;
   options: readonly FilterOption[];
+  /** Buttons in this many equal columns; without it they wrap as they fit. */
+  columns?: number;
 }
 
 export type FilterValues = Readonly<Record<string, FilterValue | null | undefined>>;

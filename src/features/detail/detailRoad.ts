@@ -6,6 +6,7 @@
  * writes the text to the clipboard. A platform gives its lines, its link and its share lines.
  */
 import { reactive, shallowRef } from 'vue';
+import { debugLog } from '@/net/debugLog';
 import type { Platform } from '@/platform';
 import type { EndpointPath } from '@/net/endpoints';
 import type { LinkSpec, LinkUse, PromotionLinks } from '@/features/promotion/link';
@@ -102,7 +103,9 @@ export function useDetailRoad(
   }
 
   async function copyTklWenAn() {
-    if (await platform.copyText(shareText())) state.copyTklStatus = true;
+    const text = shareText();
+    debugLog('share text', { text });
+    if (await platform.copyText(text)) state.copyTklStatus = true;
   }
 
   /** "分享": the same text to the system share sheet; a cancelled sheet says nothing. */

@@ -14,7 +14,7 @@ interface Row {
 const ENDPOINT = '/api/ddk/recommend_goods';
 const def: GoodsFeedDef<Row, typeof ENDPOINT, 'type'> = {
   endpoint: ENDPOINT,
-  params: ({ page, cursor }) => ({ token: session.token, page, list_id: cursor.list_id }),
+  params: ({ page, cursor }) => ({ token: session.token, page, list_id: cursor.list_id, cat_id: undefined }),
   tabs: {
     param: 'type',
     list: [

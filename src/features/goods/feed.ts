@@ -66,8 +66,8 @@ export interface GoodsFeedDef<T, E extends ListEndpoint = ListEndpoint, K extend
   layout: CardLayout;
   /** The item's own identifier (cell keys, `data-item-id`). */
   itemId: (item: T) => string;
-  /** The page a tapped item opens. */
-  detailAddress: (item: T) => string;
+  /** The page a tapped item opens (the cursor as it stands: Pinduoduo credits the last search id). */
+  detailAddress: (item: T, cursor: Readonly<Record<string, string>>) => string;
 }
 
 function text(value: unknown): string {
@@ -115,8 +115,12 @@ export function useGoodsFeed<T, E extends ListEndpoint, K extends string = never
 
   const cards = computed<GoodsCard[]>(() => feed.list.value.map(def.card));
 
+  // A tab that opens a screen of its own (Pinduoduo's "猜你喜欢") stays selected with an empty
+  // list that asks nothing until another tab is chosen.
+  let held = false;
+
   function load() {
-    if (state.TabCur === '') return Promise.resolve();
+    if (state.TabCur === '' || held) return Promise.resolve();
     return feed.load();
   }
 
@@ -137,9 +141,18 @@ export function useGoodsFeed<T, E extends ListEndpoint, K extends string = never
   }
 
   function tabSelect(id: TabId, index: number) {
+    held = false;
     state.TabCur = id;
     state.scrollLeft = tabStripOffset(index);
     return feed.reset();
+  }
+
+  /** Selects a tab without loading it: the list empties, the counter is 1, nothing is asked. */
+  function holdTab(id: TabId, index: number) {
+    held = true;
+    state.TabCur = id;
+    state.scrollLeft = tabStripOffset(index);
+    feed.clear();
   }
 
   /** Tabs the service sends (a category list); the selected tab stays as it is. */
@@ -148,7 +161,7 @@ export function useGoodsFeed<T, E extends ListEndpoint, K extends string = never
   }
 
   function toGoodsInfo(item: T) {
-    platform.nav.open(def.detailAddress(item));
+    platform.nav.open(def.detailAddress(item, cursor));
   }
 
   function onPageScroll(event: { scrollTop: number }) {
@@ -172,6 +185,7 @@ export function useGoodsFeed<T, E extends ListEndpoint, K extends string = never
     firstLoad,
     onShow,
     tabSelect,
+    holdTab,
     setTabs,
     toGoodsInfo,
     onReachBottom: load,

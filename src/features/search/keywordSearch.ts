@@ -29,8 +29,23 @@ export interface KeywordSearchOptions<T, E extends ListEndpoint = ListEndpoint> 
     page: number,
     keyword: string,
     filters: Readonly<Record<string, FilterValue>>,
+    cursor: Readonly<Record<string, string>>,
   ) => EndpointParams<E>;
   accept?: (record: unknown) => T | null;
+  /**
+   * Fields of the reply envelope kept from every positive reply and handed to the next request
+   * (Pinduoduo's `list_id` and `search_id`); a new search keeps them.
+   */
+  cursor?: readonly string[];
+  /**
+   * What the first search and "确定" go through before searching (Pinduoduo's authorization
+   * check): it calls `search` when the search may go ahead.
+   */
+  gate?: (search: () => Promise<void>) => void;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
 export function useKeywordSearch<T, E extends ListEndpoint>(
@@ -40,12 +55,20 @@ export function useKeywordSearch<T, E extends ListEndpoint>(
 ) {
   const state = reactive({ keyword: '', modalName: null as string | null, scrollTop: 150 });
   const filters = reactive<Record<string, FilterValue>>({ ...options.filters });
+  const cursor = reactive<Record<string, string>>(
+    Object.fromEntries((options.cursor ?? []).map((field) => [field, ''])),
+  );
 
   const results = usePagedList<T, E>({
     endpoint: options.endpoint,
     accept: options.accept,
-    params: (page) => options.params(page, state.keyword, filters),
+    params: (page) => options.params(page, state.keyword, filters, cursor),
+    onPage(reply) {
+      for (const field of options.cursor ?? []) cursor[field] = text(reply.body[field]);
+    },
   });
+
+  const gate = options.gate ?? ((search: () => Promise<void>) => void search());
 
   /** The keyword is percent-encoded by the opener so "&", "=" and "?" arrive; decoded once here. */
   function onLoad() {
@@ -54,7 +77,9 @@ export function useKeywordSearch<T, E extends ListEndpoint>(
       state.keyword = keyword;
       setSearchHistory(options.history, keyword);
       platform.nav.setSearchText(keyword);
-      return results.load();
+      if (!options.gate) return results.load();
+      gate(() => results.load());
+      return Promise.resolve();
     }
     // A page that has gone back asks for nothing.
     platform.nav.back();
@@ -88,7 +113,10 @@ export function useKeywordSearch<T, E extends ListEndpoint>(
   /** "确定": close and search again from page 1. */
   function confirmFilters() {
     state.modalName = null;
-    return results.reset();
+    if (!options.gate) return results.reset();
+    results.clear();
+    gate(() => results.reset());
+    return Promise.resolve();
   }
 
   function onPageScroll(event: { scrollTop: number }) {
@@ -98,6 +126,7 @@ export function useKeywordSearch<T, E extends ListEndpoint>(
   return {
     state,
     filters,
+    cursor,
     sections: options.sections,
     results,
     loading: results.loading,
