@@ -38,8 +38,12 @@ test('the home page fills from the demo service and pages its feed', async ({ pa
   await home(page)
     .locator('.page-scroll')
     .evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await second;
-  await expect(cards(page)).toHaveCount(40);
+  // The list keeps only its part near the screen: the second page's last card is drawn last.
+  const secondPage = (await (await second).json()) as { data: { item_id: number }[] };
+  await expect(cards(page).last().locator('[data-item-id]')).toHaveAttribute(
+    'data-item-id',
+    String(secondPage.data.at(-1)!.item_id),
+  );
   expect(sent.filter(([p]) => p === '2')).toHaveLength(1);
 
   // A tab change empties the list and loads page 1 of the new channel.
@@ -47,6 +51,49 @@ test('the home page fills from the demo service and pages its feed', async ({ pa
   await expect.poll(() => sent.at(-1)).toEqual(['1', '6708']);
   await expect(cards(page)).toHaveCount(20);
   await expect(home(page).getByRole('tab', { name: '猜你喜欢' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a long feed keeps only the cards near the screen, in two columns, and its place after a detail', async ({
+  page,
+}) => {
+  const sent = feedRequests(page);
+  await openLoggedIn(page);
+  await expect(cards(page)).toHaveCount(20);
+  const firstId = await cards(page).first().locator('[data-item-id]').getAttribute('data-item-id');
+  const scroller = home(page).locator('.page-scroll');
+  for (let n = 2; n <= 8; n += 1) {
+    const next = page.waitForResponse((r) => r.url().includes(FEED) && r.url().includes(`page=${n}`));
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await next;
+  }
+  // All 160 cards are loaded; the page holds those near the screen, the rest are blocks.
+  await expect.poll(() => cards(page).count()).toBeLessThan(60);
+  expect(sent.map(([n]) => n)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8']);
+  const [left, right] = await Promise.all([0, 1].map((i) => cards(page).nth(i).boundingBox()));
+  expect(right!.y).toBe(left!.y);
+  expect(right!.x).toBeGreaterThan(left!.x + left!.width);
+
+  // The place is kept under a detail: the same card in the middle of the screen after back.
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+  await expect.poll(() => cards(page).count()).toBeLessThan(60);
+  const middle = () =>
+    page.evaluate(() =>
+      document.elementFromPoint(100, 420)?.closest('[data-item-id]')?.getAttribute('data-item-id'),
+    );
+  // A jump this far shows the chunks there from the next frame on.
+  await expect.poll(middle).toBeTruthy();
+  const before = await middle();
+  const place = await scroller.evaluate((el) => el.scrollTop);
+  expect(place).toBeGreaterThan(2000);
+  await page.mouse.click(100, 420);
+  const detail = visiblePage(page, 'pages/taobao/detail');
+  await expect(detail).toBeVisible();
+  await detail.getByRole('button', { name: '返回' }).click();
+  await expect(home(page)).toBeVisible();
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(place);
+  expect(await middle()).toBe(before);
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await expect(cards(page).first().locator('[data-item-id]')).toHaveAttribute('data-item-id', firstId!);
 });
 
 test('a card opens the Taobao detail with its item id', async ({ page }) => {
