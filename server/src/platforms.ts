@@ -28,6 +28,9 @@ export const PLATFORM_TABLE = [
 
 export type Platform = (typeof PLATFORM_TABLE)[number]['code'];
 
+/** The member record's fields of today's estimates. */
+export type EstimateField = (typeof PLATFORM_TABLE)[number]['estimateField'];
+
 /** Platforms with order lists. */
 export type ListedPlatform = Extract<(typeof PLATFORM_TABLE)[number], { endpoint: string }>['code'];
 
@@ -39,6 +42,6 @@ export const LISTED_PLATFORMS = PLATFORM_TABLE.filter(
 
 const byCode = new Map<string, PlatformRow>(PLATFORM_TABLE.map((row) => [row.code, row]));
 
-export function platformRow(code: Platform): PlatformRow {
-  return byCode.get(code)!;
+export function platformRow(code: Platform): PlatformRow & { estimateField: EstimateField } {
+  return byCode.get(code)! as PlatformRow & { estimateField: EstimateField };
 }

@@ -9,6 +9,8 @@ import { Capacitor } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
 import { Preferences } from '@capacitor/preferences';
 import { alertController, toastController } from '@ionic/vue';
+import { addIcons } from 'ionicons';
+import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons';
 import { config, serviceBase } from '@/config';
 import { checkWebAddress } from './webAddress';
 import { showImagePreview } from './imagePreview';
@@ -24,6 +26,9 @@ const TOAST_ICONS = {
   success: 'checkmark-circle-outline',
   error: 'close-circle-outline',
 } as const;
+
+// Ionic draws a named icon only once it is registered.
+addIcons({ [TOAST_ICONS.success]: checkmarkCircleOutline, [TOAST_ICONS.error]: closeCircleOutline });
 
 /** Loads the whole device store once, then serves it synchronously and writes through. */
 export async function loadDeviceStorage(): Promise<SyncStorage> {

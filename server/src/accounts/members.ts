@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
+import type { OrderFigures } from '../orders/orders.js';
 
 /** A row of `members`. */
 export interface MemberRow {
@@ -21,20 +22,7 @@ export interface MemberRow {
   audit_type: number;
   money_fen: number;
   integral: number;
-  all_money_fen: number;
   all_integral: number;
-  lastmonth_estimate_fen: number;
-  month_estimate_fen: number;
-  tb_today_fen: number;
-  pdd_today_fen: number;
-  jd_today_fen: number;
-  sn_today_fen: number;
-  vip_today_fen: number;
-  kaola_today_fen: number;
-  gome_today_fen: number;
-  mogu_today_fen: number;
-  dang_today_fen: number;
-  meituan_today_fen: number;
   truename: string;
   alipay_account: string;
   bankname: string;
@@ -43,16 +31,7 @@ export interface MemberRow {
 }
 
 /** The figures of a member that are plain numbers (fen or points). */
-export type MemberFigures = Pick<
-  MemberRow,
-  | 'money_fen'
-  | 'integral'
-  | 'all_money_fen'
-  | 'all_integral'
-  | 'lastmonth_estimate_fen'
-  | 'month_estimate_fen'
-  | `${'tb' | 'pdd' | 'jd' | 'sn' | 'vip' | 'kaola' | 'gome' | 'mogu' | 'dang' | 'meituan'}_today_fen`
->;
+export type MemberFigures = Pick<MemberRow, 'money_fen' | 'integral' | 'all_integral'>;
 
 export interface NewMember {
   id?: number;
@@ -67,24 +46,7 @@ export interface NewMember {
   figures?: Partial<MemberFigures>;
 }
 
-const FIGURE_COLUMNS: readonly (keyof MemberFigures)[] = [
-  'money_fen',
-  'integral',
-  'all_money_fen',
-  'all_integral',
-  'lastmonth_estimate_fen',
-  'month_estimate_fen',
-  'tb_today_fen',
-  'pdd_today_fen',
-  'jd_today_fen',
-  'sn_today_fen',
-  'vip_today_fen',
-  'kaola_today_fen',
-  'gome_today_fen',
-  'mogu_today_fen',
-  'dang_today_fen',
-  'meituan_today_fen',
-];
+const FIGURE_COLUMNS: readonly (keyof MemberFigures)[] = ['money_fen', 'integral', 'all_integral'];
 
 const ICODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
@@ -142,7 +104,7 @@ export function yuan(fen: number): number {
 }
 
 /** The member record of `/api/user/minfo`. */
-export interface MemberInfo {
+interface OwnInfo {
   token: string;
   user_id: number;
   username: string;
@@ -160,27 +122,19 @@ export interface MemberInfo {
   icode: string;
   money: number;
   integral: number;
-  all_money: number;
   all_integral: number;
-  all_lastmonth_estimate: number;
-  all_month_estimate: number;
-  tb_today_estimate: number;
-  pdd_today_estimate: number;
-  jd_today_estimate: number;
-  sn_today_estimate: number;
-  vip_today_estimate: number;
-  kaola_today_estimate: number;
-  gome_today_estimate: number;
-  mogu_today_estimate: number;
-  dang_today_estimate: number;
-  meituan_today_estimate: number;
   truename: string;
   alipay_account: string;
   bankname: string;
   bankcard: string;
 }
+export type MemberInfo = OwnInfo & OrderFigures;
 
-export function memberInfo(member: MemberRow, token: string): MemberInfo {
+/**
+ * The member record: the member's own fields, and the income figures worked out from its orders
+ * (`orderFigures`), which no column keeps.
+ */
+export function memberInfo(member: MemberRow, token: string, figures: OrderFigures): MemberInfo {
   return {
     token,
     user_id: member.id,
@@ -199,20 +153,8 @@ export function memberInfo(member: MemberRow, token: string): MemberInfo {
     icode: member.icode,
     money: yuan(member.money_fen),
     integral: member.integral,
-    all_money: yuan(member.all_money_fen),
     all_integral: member.all_integral,
-    all_lastmonth_estimate: yuan(member.lastmonth_estimate_fen),
-    all_month_estimate: yuan(member.month_estimate_fen),
-    tb_today_estimate: yuan(member.tb_today_fen),
-    pdd_today_estimate: yuan(member.pdd_today_fen),
-    jd_today_estimate: yuan(member.jd_today_fen),
-    sn_today_estimate: yuan(member.sn_today_fen),
-    vip_today_estimate: yuan(member.vip_today_fen),
-    kaola_today_estimate: yuan(member.kaola_today_fen),
-    gome_today_estimate: yuan(member.gome_today_fen),
-    mogu_today_estimate: yuan(member.mogu_today_fen),
-    dang_today_estimate: yuan(member.dang_today_fen),
-    meituan_today_estimate: yuan(member.meituan_today_fen),
+    ...figures,
     truename: member.truename,
     alipay_account: member.alipay_account,
     bankname: member.bankname,

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { yuan } from '../accounts/members.js';
-import { platformRow, PLATFORMS, type Platform } from '../platforms.js';
+import { platformRow, PLATFORMS, type EstimateField, type Platform } from '../platforms.js';
 
 /**
  * Orders as the platforms report them. Each row keeps the platform's own record (its field names
@@ -137,12 +137,11 @@ export function periodStarts(now: number) {
 }
 
 /** The income figures of the member record, worked out from the member's own orders. */
-export interface OrderFigures {
+export type OrderFigures = {
   all_money: number;
   all_lastmonth_estimate: number;
   all_month_estimate: number;
-  [todayField: string]: number;
-}
+} & Record<EstimateField, number>;
 
 /**
  * Estimates count the rebate of every order that has not lapsed, by the day or month it was
@@ -169,13 +168,16 @@ export function orderFigures(db: Database, memberId: number, now: number): Order
        GROUP BY platform`,
     )
     .all(memberId, today, now);
+  const todayFigures = Object.fromEntries(
+    PLATFORMS.map((platform) => [platformRow(platform).estimateField, 0]),
+  ) as Record<EstimateField, number>;
+  for (const row of todays) todayFigures[platformRow(row.platform).estimateField] = yuan(row.fen);
   const figures: OrderFigures = {
     all_money: yuan(totals?.paid ?? 0),
     all_lastmonth_estimate: yuan(totals?.last_month ?? 0),
     all_month_estimate: yuan(totals?.this_month ?? 0),
+    ...todayFigures,
   };
-  for (const platform of PLATFORMS) figures[platformRow(platform).estimateField] = 0;
-  for (const row of todays) figures[platformRow(row.platform).estimateField] = yuan(row.fen);
   return figures;
 }
 

@@ -9,9 +9,10 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
   app.get('/api/user/minfo', async (request) => {
     const member = requireMember(request);
     // Estimates and accumulated income follow the member's orders; balance and points are kept.
-    return reply(1, '获取成功', {
-      ...memberInfo(member, requestToken(request)),
-      ...orderFigures(app.db, member.id, app.now()),
-    });
+    return reply(
+      1,
+      '获取成功',
+      memberInfo(member, requestToken(request), orderFigures(app.db, member.id, app.now())),
+    );
   });
 }

@@ -63,6 +63,15 @@ const MEMBERS = `
   CREATE INDEX login_failures_key ON login_failures (login_key, at);
 `;
 
+const INCOME_COLUMNS = [
+  'all_money_fen',
+  'lastmonth_estimate_fen',
+  'month_estimate_fen',
+  ...['tb', 'pdd', 'jd', 'sn', 'vip', 'kaola', 'gome', 'mogu', 'dang', 'meituan'].map(
+    (p) => `${p}_today_fen`,
+  ),
+];
+
 export const membersArea: DbArea = {
   name: 'members',
   schema: [
@@ -70,6 +79,8 @@ export const membersArea: DbArea = {
     'CREATE INDEX member_tokens_expiry ON member_tokens (expires_at)',
     // The picture uploaded but not saved yet (shown while the member chooses): kept beside the avatar.
     "ALTER TABLE members ADD COLUMN pending_avatar TEXT NOT NULL DEFAULT ''",
+    // Income and estimates are worked out from the orders at every member refresh: no column keeps them.
+    INCOME_COLUMNS.map((column) => `ALTER TABLE members DROP COLUMN ${column};`).join('\n'),
   ],
   async seed({ db, settings, now }) {
     const passwordHash = await hashPassword(settings.demoPassword, settings.scryptCost);
@@ -86,20 +97,7 @@ export const membersArea: DbArea = {
         figures: {
           money_fen: 12856,
           integral: 2350,
-          all_money_fen: 186240,
           all_integral: 5120,
-          lastmonth_estimate_fen: 23618,
-          month_estimate_fen: 15472,
-          tb_today_fen: 1235,
-          pdd_today_fen: 680,
-          jd_today_fen: 412,
-          sn_today_fen: 0,
-          vip_today_fen: 256,
-          kaola_today_fen: 0,
-          gome_today_fen: 0,
-          mogu_today_fen: 108,
-          dang_today_fen: 95,
-          meituan_today_fen: 320,
         },
       });
     })();
