@@ -98,6 +98,21 @@ export function findMemberByLogin(db: Database, login: string): MemberRow | unde
     .get(login, login, login, login);
 }
 
+export function findMemberByMobile(db: Database, mobile: string): MemberRow | undefined {
+  return db.prepare<[string], MemberRow>('SELECT * FROM members WHERE mobile = ?').get(mobile);
+}
+
+/** The member whose invitation code this is (any letter case). */
+export function findMemberIdByInviteCode(db: Database, icode: string): number | undefined {
+  return db
+    .prepare<[string], { id: number }>('SELECT id FROM members WHERE icode = ? COLLATE NOCASE')
+    .get(icode)?.id;
+}
+
+export function setPasswordHash(db: Database, memberId: number, passwordHash: string): void {
+  db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(passwordHash, memberId);
+}
+
 /** Fen to yuan as a number: 12856 → 128.56. */
 export function yuan(fen: number): number {
   return Math.round(fen) / 100;

@@ -195,3 +195,46 @@ export function paidRebates(db: Database, memberIds: readonly number[]): Map<num
   for (const row of rows) out.set(row.member_id, row.fen);
   return out;
 }
+
+/** A reported order of a platform by its number, claimed or not. */
+export function findOrder(
+  db: Database,
+  platform: Platform,
+  orderNo: string,
+): { id: number; member_id: number | null } | undefined {
+  return db
+    .prepare<[string, string], { id: number; member_id: number | null }>(
+      'SELECT id, member_id FROM orders WHERE platform = ? AND order_no = ?',
+    )
+    .get(platform, orderNo);
+}
+
+/**
+ * Gives an unclaimed order to a member. The update itself checks that nobody has it yet, so two
+ * members cannot both get it; false when someone had.
+ */
+export function claimOrder(db: Database, orderId: number, memberId: number): boolean {
+  return (
+    db
+      .prepare<[number, number]>('UPDATE orders SET member_id = ? WHERE id = ? AND member_id IS NULL')
+      .run(memberId, orderId).changes === 1
+  );
+}
+
+export interface TeamMemberRow {
+  id: number;
+  username: string;
+  avatar: string;
+  created_at: number;
+}
+
+/** One page of a member's team of one level (1 invited by it, 2 invited by those), newest first. */
+export function teamMembers(db: Database, memberId: number, level: 1 | 2, page: number): TeamMemberRow[] {
+  return db
+    .prepare<[number, number, number], TeamMemberRow>(
+      `SELECT id, username, avatar, created_at FROM members
+       WHERE id IN (${teamMemberIdsSql(level)})
+       ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(memberId, PAGE_SIZE, (page - 1) * PAGE_SIZE);
+}

@@ -1,5 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { findMemberByLogin, insertMember, type MemberRow } from '../accounts/members.js';
+import {
+  findMemberByLogin,
+  findMemberByMobile,
+  findMemberIdByInviteCode,
+  insertMember,
+  setPasswordHash,
+  type MemberRow,
+} from '../accounts/members.js';
 import { hashPassword } from '../accounts/passwords.js';
 import {
   consumeSmsCode,
@@ -37,7 +44,7 @@ function newPassword(request: FastifyRequest, name: string, again: string): stri
 }
 
 function memberByMobile(request: FastifyRequest, mobile: string): MemberRow | undefined {
-  return request.server.db.prepare<[string], MemberRow>('SELECT * FROM members WHERE mobile = ?').get(mobile);
+  return findMemberByMobile(request.server.db, mobile);
 }
 
 /** Registration, password recovery and change: `/api/index/sendsms`, `/api/login/register`, ... */
@@ -96,11 +103,9 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     if (memberByMobile(request, mobile)) fail('该手机号已注册');
     let inviterId: number | null = null;
     if (icode) {
-      const inviter = app.db
-        .prepare<[string], { id: number }>('SELECT id FROM members WHERE icode = ? COLLATE NOCASE')
-        .get(icode);
-      if (!inviter) fail('邀请码不存在');
-      inviterId = inviter.id;
+      const inviter = findMemberIdByInviteCode(app.db, icode);
+      if (inviter === undefined) fail('邀请码不存在');
+      inviterId = inviter;
     }
     if (!consumeSmsCode(app.db, mobile, SMS_REGISTER, smscode, app.now())) fail(SMS_WRONG);
 
@@ -121,7 +126,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
 
     const passwordHash = await hashPassword(password, app.settings.scryptCost);
     app.db.transaction(() => {
-      app.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(passwordHash, member.id);
+      setPasswordHash(app.db, member.id, passwordHash);
       revokeTokens(app.db, member.id);
     })();
     return reply(1, '密码已重置，请重新登录');
@@ -138,7 +143,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     const passwordHash = await hashPassword(newpwd, app.settings.scryptCost);
     // Every session of the member ends, the one that asked included: it logs in with the new one.
     app.db.transaction(() => {
-      app.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(passwordHash, member.id);
+      setPasswordHash(app.db, member.id, passwordHash);
       revokeTokens(app.db, member.id);
     })();
     return reply(1, '密码修改成功，请重新登录');

@@ -1,23 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { homeAds, homeNavs } from '../db/areas/home.js';
 import { fail, reply } from '../http/envelope.js';
 import { serviceUrl } from '../http/origin.js';
 import { queryInteger } from '../http/query.js';
 import { requireMember } from '../http/session.js';
-
-interface AdRow {
-  ad_name: string;
-  pic: string;
-  type: number;
-  platform: number;
-  content: string;
-}
-
-interface NavRow {
-  name: string;
-  pic: string;
-  type: number;
-  content: string;
-}
 
 /** A web target kept as a path of this service becomes absolute; page paths and ids stay. */
 function target(request: FastifyRequest, type: number, content: string): string {
@@ -31,11 +17,7 @@ function target(request: FastifyRequest, type: number, content: string): string 
 export default async function homeRoutes(app: FastifyInstance): Promise<void> {
   app.get('/api/index/ads', async (request) => {
     const site = queryInteger(request, 'site_id', { min: 1, max: 99 });
-    const rows = app.db
-      .prepare<[number], AdRow>(
-        'SELECT ad_name, pic, type, platform, content FROM home_ads WHERE site_id = ? ORDER BY position',
-      )
-      .all(site);
+    const rows = homeAds(app.db, site);
     if (!rows.length) fail('暂无广告');
     return reply(
       1,
@@ -51,9 +33,7 @@ export default async function homeRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get('/api/index/navs', async (request) => {
-    const rows = app.db
-      .prepare<[], NavRow>('SELECT name, pic, type, content FROM home_navs ORDER BY position')
-      .all();
+    const rows = homeNavs(app.db);
     return reply(
       1,
       '',

@@ -8,9 +8,8 @@ import {
   chinaTime,
   memberOrders,
   orderRecord,
-  PAGE_SIZE,
   paidRebates,
-  teamMemberIdsSql,
+  teamMembers,
   teamOrders,
   type OrderRow,
 } from '../orders/orders.js';
@@ -26,13 +25,6 @@ function orderPage(rows: OrderRow[], page: number) {
 /** `g<n>.svg`, also with the thumbnail suffix that the Taobao card appends. */
 const ORDER_PICTURE = /^g(\d)\.svg(?:_310x310\.jpg)?$/;
 const PICTURE_COLOURS = ['#ff5000', '#0ea5e9', '#10b981', '#f59e0b', '#8b5cf6', '#ec4899'];
-
-interface TeamRow {
-  id: number;
-  username: string;
-  avatar: string;
-  created_at: number;
-}
 
 /** The member's own orders, its team and the team's orders, under `/api/user`. */
 export default async function orderRoutes(app: FastifyInstance): Promise<void> {
@@ -68,13 +60,7 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
     const member = requireMember(request);
     const page = queryPage(request);
     const level = queryInteger(request, 'type', { min: 1, max: 2, fallback: 1 }) as 1 | 2;
-    const rows = app.db
-      .prepare<[number, number, number], TeamRow>(
-        `SELECT id, username, avatar, created_at FROM members
-         WHERE id IN (${teamMemberIdsSql(level)})
-         ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(member.id, PAGE_SIZE, (page - 1) * PAGE_SIZE);
+    const rows = teamMembers(app.db, member.id, level, page);
     if (!rows.length) return reply(0, page === 1 ? '暂无团队成员' : '没有更多成员了', []);
     const paid = paidRebates(
       app.db,

@@ -1,3 +1,4 @@
+import { findActivity } from '../db/areas/tbk.js';
 import type { FastifyInstance } from 'fastify';
 import { fail, reply } from '../http/envelope.js';
 import { serviceUrl } from '../http/origin.js';
@@ -25,9 +26,7 @@ export default async function tbkRoutes(app: FastifyInstance): Promise<void> {
   app.get('/api/tbk/activity_info', async (request) => {
     const member = requireMember(request);
     const activityId = queryText(request, 'activity_id', { max: 64, trim: true, required: '缺少活动编号' });
-    const activity = app.db
-      .prepare<[string], { page: string }>('SELECT page FROM tbk_activities WHERE activity_id = ?')
-      .get(activityId);
+    const activity = findActivity(app.db, activityId);
     if (!activity) fail('活动不存在或已结束');
     // The member's own tracking value goes with the address, as a real activity link would carry it.
     return reply(1, '获取成功', serviceUrl(request, `${activity.page}&relationId=${member.relation_id}`));

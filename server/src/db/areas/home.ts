@@ -1,3 +1,4 @@
+import type { Database } from 'better-sqlite3';
 import type { DbArea } from '../area.js';
 
 /**
@@ -108,3 +109,32 @@ export const homeArea: DbArea = {
     })();
   },
 };
+
+export interface AdRow {
+  ad_name: string;
+  pic: string;
+  type: number;
+  platform: number;
+  content: string;
+}
+
+export interface NavRow {
+  name: string;
+  pic: string;
+  type: number;
+  content: string;
+}
+
+/** The banners of one site, in their order. */
+export function homeAds(db: Database, site: number): AdRow[] {
+  return db
+    .prepare<[number], AdRow>(
+      'SELECT ad_name, pic, type, platform, content FROM home_ads WHERE site_id = ? ORDER BY position',
+    )
+    .all(site);
+}
+
+/** The navigation grid, in its order. */
+export function homeNavs(db: Database): NavRow[] {
+  return db.prepare<[], NavRow>('SELECT name, pic, type, content FROM home_navs ORDER BY position').all();
+}

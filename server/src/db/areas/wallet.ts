@@ -1,4 +1,6 @@
 import type { Database } from 'better-sqlite3';
+import { yuan } from '../../accounts/members.js';
+import { chinaTime } from '../../orders/orders.js';
 import type { DbArea } from '../area.js';
 
 /**
@@ -119,3 +121,142 @@ export const walletArea: DbArea = {
     db.transaction(() => seedDemo(db, now))();
   },
 };
+
+export type LogRow = Record<string, number | string>;
+
+/** The four account logs: where each reads its rows and how a row is sent. */
+export interface AccountLog {
+  path: string;
+  table: string;
+  columns: string;
+  record: (row: LogRow) => object;
+}
+
+export const ACCOUNT_LOGS: readonly AccountLog[] = [
+  {
+    path: '/api/user/settlement_reports',
+    table: 'settlement_reports',
+    columns: 'id, remark, money_fen',
+    record: (row) => ({ id: row.id, remark: row.remark, money: yuan(Number(row.money_fen)) }),
+  },
+  {
+    path: '/api/user/money_logs',
+    table: 'money_logs',
+    columns: 'id, remark, type, money_fen, created_at',
+    record: (row) => ({
+      id: row.id,
+      remark: row.remark,
+      type: row.type,
+      money: yuan(Number(row.money_fen)),
+      addtime: chinaTime(Number(row.created_at)),
+    }),
+  },
+  {
+    path: '/api/user/integral_logs',
+    table: 'integral_logs',
+    columns: 'id, remark, type, integral, created_at',
+    record: (row) => ({
+      id: row.id,
+      remark: row.remark,
+      type: row.type,
+      integral: row.integral,
+      addtime: chinaTime(Number(row.created_at)),
+    }),
+  },
+  {
+    path: '/api/user/withdraw_logs',
+    table: 'withdrawals',
+    columns: 'id, remark, money_fen, status, created_at',
+    record: (row) => ({
+      id: row.id,
+      remark: row.remark,
+      money: yuan(Number(row.money_fen)),
+      status: row.status,
+      addtime: chinaTime(Number(row.created_at)),
+    }),
+  },
+];
+
+/** One page of an account log of a member, newest first, as the client receives its rows. */
+export function accountLogPage(
+  db: Database,
+  log: AccountLog,
+  memberId: number,
+  limit: number,
+  offset: number,
+) {
+  return db
+    .prepare<[number, number, number], LogRow>(
+      `SELECT ${log.columns} FROM ${log.table} WHERE member_id = ?
+       ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(memberId, limit, offset)
+    .map(log.record);
+}
+
+export type WithdrawalOutcome = 'requested' | 'no member' | 'no payout details' | 'balance too low';
+
+/**
+ * Moves `fen` from the balance into a pending withdrawal with its money-log entry: all of it or
+ * nothing. The balance is checked by the debit itself, so two requests at once cannot both spend
+ * the same money; IMMEDIATE takes the write lock before reading, also against another process.
+ */
+export function requestWithdrawal(
+  db: Database,
+  memberId: number,
+  type: number,
+  fen: number,
+  now: number,
+): WithdrawalOutcome {
+  return db
+    .transaction((): WithdrawalOutcome => {
+      const details = db
+        .prepare<[number], { truename: string; alipay_account: string; bankname: string; bankcard: string }>(
+          'SELECT truename, alipay_account, bankname, bankcard FROM members WHERE id = ?',
+        )
+        .get(memberId);
+      if (!details) return 'no member';
+      const missing =
+        type === 2
+          ? !details.truename || !details.bankname || !details.bankcard
+          : !details.truename || !details.alipay_account;
+      if (missing) return 'no payout details';
+      const debited = db
+        .prepare<[number, number, number]>(
+          'UPDATE members SET money_fen = money_fen - ? WHERE id = ? AND money_fen >= ?',
+        )
+        .run(fen, memberId, fen);
+      if (debited.changes !== 1) return 'balance too low';
+      const remark = type === 2 ? '提现到银行卡' : '提现到支付宝';
+      db.prepare(
+        `INSERT INTO withdrawals (member_id, type, money_fen, status, remark, truename, alipay_account,
+           bankname, bankcard, created_at)
+         VALUES (?, ?, ?, 0, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        memberId,
+        type,
+        fen,
+        remark,
+        details.truename,
+        details.alipay_account,
+        details.bankname,
+        details.bankcard,
+        now,
+      );
+      db.prepare(
+        'INSERT INTO money_logs (member_id, remark, type, money_fen, created_at) VALUES (?, ?, -1, ?, ?)',
+      ).run(memberId, remark, fen, now);
+      return 'requested';
+    })
+    .immediate();
+}
+
+export function setPayoutDetails(
+  db: Database,
+  memberId: number,
+  details: { truename: string; alipay_account: string; bankname: string; bankcard: string },
+): void {
+  db.prepare(
+    'UPDATE members SET truename = ?, alipay_account = ?, bankname = ?, bankcard = ? WHERE id = ?',
+  ).run(details.truename, details.alipay_account, details.bankname, details.bankcard, memberId);
+}
