@@ -1,10 +1,16 @@
+import { dropEmptyIntegers, queryRefusal, type QueryMessages } from './http/querySchema.js';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { constants as zlibConstants } from 'node:zlib';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { Database } from 'better-sqlite3';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifySchemaValidationError,
+} from 'fastify';
 import { dbAreas } from './db/areas.js';
 import { applySchema, openDatabase, seedDatabase } from './db/database.js';
 import { clientPolicy, setClientHeaders } from './http/clientHeaders.js';
@@ -79,9 +85,16 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     if (isApi(request)) replyToSend.header('Cache-Control', 'no-store');
   });
 
+  dropEmptyIntegers(app);
+
   app.setErrorHandler((error: unknown, request, replyToSend) => {
     if (error instanceof ReplyError) {
       return replyToSend.code(200).send(reply(error.code, error.message, error.data));
+    }
+    const refused = error as { validation?: FastifySchemaValidationError[]; validationContext?: string };
+    if (refused.validation && refused.validationContext === 'querystring' && isApi(request)) {
+      const messages = (request.routeOptions.config as QueryMessages).queryMessages;
+      return replyToSend.code(200).send(reply(0, queryRefusal(refused.validation, messages)));
     }
     const status = (error as { statusCode?: number }).statusCode;
     const clientError = typeof status === 'number' && status >= 400 && status < 500;

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { homeAds, homeNavs } from '../db/areas/home.js';
 import { fail, reply } from '../http/envelope.js';
 import { serviceUrl } from '../http/origin.js';
-import { queryInteger } from '../http/query.js';
+import { integerParam, querySchema } from '../http/querySchema.js';
 import { requireMember } from '../http/session.js';
 
 /** A web target kept as a path of this service becomes absolute; page paths and ids stay. */
@@ -15,22 +15,26 @@ function target(request: FastifyRequest, type: number, content: string): string 
  * every `msg` as a toast; lists that went well say nothing, so the home screen opens quietly.
  */
 export default async function homeRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/api/index/ads', async (request) => {
-    const site = queryInteger(request, 'site_id', { min: 1, max: 99 });
-    const rows = homeAds(app.db, site);
-    if (!rows.length) fail('暂无广告');
-    return reply(
-      1,
-      '',
-      rows.map((row) => ({
-        ad_name: row.ad_name,
-        pic: serviceUrl(request, row.pic),
-        type: row.type,
-        platform: row.platform,
-        content: target(request, row.type, row.content),
-      })),
-    );
-  });
+  app.get<{ Querystring: { site_id: number } }>(
+    '/api/index/ads',
+    { schema: querySchema({ site_id: integerParam(1, 99) }) },
+    async (request) => {
+      const site = request.query.site_id;
+      const rows = homeAds(app.db, site);
+      if (!rows.length) fail('暂无广告');
+      return reply(
+        1,
+        '',
+        rows.map((row) => ({
+          ad_name: row.ad_name,
+          pic: serviceUrl(request, row.pic),
+          type: row.type,
+          platform: row.platform,
+          content: target(request, row.type, row.content),
+        })),
+      );
+    },
+  );
 
   app.get('/api/index/navs', async (request) => {
     const rows = homeNavs(app.db);

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { yuan } from '../accounts/members.js';
 import { ORDER_GOODS } from '../db/areas/orders.js';
 import { reply } from '../http/envelope.js';
-import { queryInteger, queryPage, queryText } from '../http/query.js';
+import { integerParam, pageParam, querySchema, textParam } from '../http/querySchema.js';
 import { requireMember } from '../http/session.js';
 import {
   chinaTime,
@@ -29,20 +29,27 @@ const PICTURE_COLOURS = ['#ff5000', '#0ea5e9', '#10b981', '#f59e0b', '#8b5cf6', 
 /** The member's own orders, its team and the team's orders, under `/api/user`. */
 export default async function orderRoutes(app: FastifyInstance): Promise<void> {
   for (const { endpoint: name, code: platform } of LISTED_PLATFORMS) {
-    app.get(`/api/user/${name}_orders`, async (request) => {
-      const member = requireMember(request);
-      const page = queryPage(request);
-      const status = queryText(request, 'status', { max: 32, trim: true });
-      return orderPage(memberOrders(app.db, member.id, platform, status, page), page);
-    });
+    app.get<{ Querystring: { page: number; status: string } }>(
+      `/api/user/${name}_orders`,
+      { schema: querySchema({ page: pageParam, status: textParam(32) }) },
+      async (request) => {
+        const member = requireMember(request);
+        const page = request.query.page;
+        const status = request.query.status.trim();
+        return orderPage(memberOrders(app.db, member.id, platform, status, page), page);
+      },
+    );
 
-    app.get(`/api/user/${name}_team_orders`, async (request) => {
-      const member = requireMember(request);
-      const page = queryPage(request);
-      // `type` names the platform of the tab; the endpoint already does.
-      queryText(request, 'type', { max: 16 });
-      return orderPage(teamOrders(app.db, member.id, platform, page), page);
-    });
+    // `type` names the platform of the tab; the endpoint already does.
+    app.get<{ Querystring: { page: number } }>(
+      `/api/user/${name}_team_orders`,
+      { schema: querySchema({ page: pageParam, type: textParam(16) }) },
+      async (request) => {
+        const member = requireMember(request);
+        const page = request.query.page;
+        return orderPage(teamOrders(app.db, member.id, platform, page), page);
+      },
+    );
   }
 
   app.get<{ Params: { file: string } }>('/media/orders/:file', async (request, replyTo) => {
@@ -56,25 +63,28 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
       .send(goodsSvg(goods[0], '订单商品', PICTURE_COLOURS[n]!, n));
   });
 
-  app.get('/api/user/teams', async (request) => {
-    const member = requireMember(request);
-    const page = queryPage(request);
-    const level = queryInteger(request, 'type', { min: 1, max: 2, fallback: 1 }) as 1 | 2;
-    const rows = teamMembers(app.db, member.id, level, page);
-    if (!rows.length) return reply(0, page === 1 ? '暂无团队成员' : '没有更多成员了', []);
-    const paid = paidRebates(
-      app.db,
-      rows.map((row) => row.id),
-    );
-    return reply(
-      1,
-      '获取成功',
-      rows.map((row) => ({
-        avatar: row.avatar,
-        username: row.username,
-        reg_time: chinaTime(row.created_at),
-        all_money: yuan(paid.get(row.id) ?? 0),
-      })),
-    );
-  });
+  app.get<{ Querystring: { page: number; type: 1 | 2 } }>(
+    '/api/user/teams',
+    { schema: querySchema({ page: pageParam, type: integerParam(1, 2, 1) }) },
+    async (request) => {
+      const member = requireMember(request);
+      const { page, type: level } = request.query;
+      const rows = teamMembers(app.db, member.id, level, page);
+      if (!rows.length) return reply(0, page === 1 ? '暂无团队成员' : '没有更多成员了', []);
+      const paid = paidRebates(
+        app.db,
+        rows.map((row) => row.id),
+      );
+      return reply(
+        1,
+        '获取成功',
+        rows.map((row) => ({
+          avatar: row.avatar,
+          username: row.username,
+          reg_time: chinaTime(row.created_at),
+          all_money: yuan(paid.get(row.id) ?? 0),
+        })),
+      );
+    },
+  );
 }

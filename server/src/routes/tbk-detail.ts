@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { TBK_CATEGORIES } from '../db/areas/tbk.js';
 import { fail, reply } from '../http/envelope.js';
 import { serviceUrl } from '../http/origin.js';
-import { queryInteger, queryPage, queryText, ownEntry } from '../http/query.js';
+import { choiceParam, integerParam, pageParam, querySchema, textParam } from '../http/querySchema.js';
 import { requireMember } from '../http/session.js';
 import { detailItem, findTbkItem, materialItem, type TbkItemRow } from '../tbk/records.js';
 import { SEARCH_SORTS, searchItems, similarItems } from '../tbk/search.js';
@@ -22,22 +22,21 @@ export function taobaoDetail(request: FastifyRequest, row: TbkItemRow) {
   };
 }
 
-function itemParam(request: FastifyRequest): number {
-  return queryInteger(request, 'item_id', { min: 1, max: Number.MAX_SAFE_INTEGER });
-}
+const itemQuery = querySchema({ item_id: integerParam(1, Number.MAX_SAFE_INTEGER) });
+type ItemQuery = { Querystring: { item_id: number } };
 
 /** The Taobao detail, similar items, search, and whether the member has authorized Taobao. */
 export default async function tbkDetailRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/api/tbk/detail', async (request) => {
+  app.get<ItemQuery>('/api/tbk/detail', { schema: itemQuery }, async (request) => {
     requireMember(request);
-    const row = findTbkItem(app.db, itemParam(request));
+    const row = findTbkItem(app.db, request.query.item_id);
     if (!row) fail('商品不存在或已下架');
     return reply(1, '获取成功', taobaoDetail(request, row));
   });
 
-  app.get('/api/tbk/similar', async (request) => {
+  app.get<ItemQuery>('/api/tbk/similar', { schema: itemQuery }, async (request) => {
     requireMember(request);
-    const row = findTbkItem(app.db, itemParam(request));
+    const row = findTbkItem(app.db, request.query.item_id);
     if (!row) fail('商品不存在或已下架');
     return reply(
       1,
@@ -47,23 +46,31 @@ export default async function tbkDetailRoutes(app: FastifyInstance): Promise<voi
   });
 
   // Past the last page an empty list with a positive code, like the feeds.
-  app.get('/api/tbk/search', async (request) => {
-    requireMember(request);
-    const page = queryPage(request);
-    const sort = queryText(request, 'sort', { max: 32, trim: true });
-    if (ownEntry(SEARCH_SORTS, sort) === undefined) fail('排序方式无效');
-    const cat = queryText(request, 'cat', { max: 32, trim: true });
-    if (cat && !TBK_CATEGORIES.some((c) => c.key === cat)) fail('分类无效');
-    const q = queryText(request, 'q', { max: 64, trim: true, required: '请输入要搜索的商品' });
-    const coupon = queryText(request, 'has_coupon', { max: 1, trim: true });
-    if (coupon !== '' && coupon !== '1') fail('参数 has_coupon 无效');
-    const rows = searchItems(app.db, { q, sort, cat, hasCoupon: coupon === '1', page });
-    return reply(
-      1,
-      rows.length ? '获取成功' : '没有更多商品了',
-      rows.map((row) => materialItem(request, row)),
-    );
-  });
+  app.get<{ Querystring: { page: number; sort: string; cat: string; q: string; has_coupon: '' | '1' } }>(
+    '/api/tbk/search',
+    {
+      schema: querySchema({
+        page: pageParam,
+        sort: choiceParam(Object.keys(SEARCH_SORTS)),
+        cat: choiceParam(['', ...TBK_CATEGORIES.map((c) => c.key)]),
+        q: textParam(64),
+        has_coupon: choiceParam(['', '1']),
+      }),
+      config: { queryMessages: { sort: '排序方式无效', cat: '分类无效' } },
+    },
+    async (request) => {
+      requireMember(request);
+      const { page, sort, cat, has_coupon: coupon } = request.query;
+      const q = request.query.q.trim();
+      if (!q) fail('请输入要搜索的商品');
+      const rows = searchItems(app.db, { q, sort, cat, hasCoupon: coupon === '1', page });
+      return reply(
+        1,
+        rows.length ? '获取成功' : '没有更多商品了',
+        rows.map((row) => materialItem(request, row)),
+      );
+    },
+  );
 
   app.get('/api/user/ispublisher', async (request) => {
     const member = requireMember(request);

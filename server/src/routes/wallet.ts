@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { ACCOUNT_LOGS, accountLogPage, requestWithdrawal, setPayoutDetails } from '../db/areas/wallet.js';
 import { fail, reply, ReplyError } from '../http/envelope.js';
-import { queryPage, queryText } from '../http/query.js';
+import { queryText } from '../http/query.js';
+import { choiceParam, pageParam, querySchema, textParam } from '../http/querySchema.js';
 import { requireMember } from '../http/session.js';
 
 /**
@@ -11,7 +12,7 @@ import { requireMember } from '../http/session.js';
 export const LOG_PAGE_SIZE = 20;
 
 /** Payout methods: 1 Alipay, 2 bank card (the one the client offers). */
-const PAYOUT_TYPES = new Set(['1', '2']);
+const PAYOUT_TYPES = ['1', '2'] as const;
 
 /** A positive amount in yuan with at most two decimals, as typed: "50", "12.5", "0.01". */
 const AMOUNT = /^\d{1,9}(\.\d{1,2})?$/;
@@ -27,10 +28,6 @@ export function amountToFen(text: string): number | undefined {
   return fen > 0 ? fen : undefined;
 }
 
-function page(request: FastifyRequest): { limit: number; offset: number } {
-  return { limit: LOG_PAGE_SIZE, offset: (queryPage(request) - 1) * LOG_PAGE_SIZE };
-}
-
 function listReply<T>(rows: T[]) {
   return reply(1, rows.length ? '获取成功' : '没有更多了', rows);
 }
@@ -38,25 +35,35 @@ function listReply<T>(rows: T[]) {
 /** Account logs, the withdrawal and the payout account under `/api/user`. */
 export default async function walletRoutes(app: FastifyInstance): Promise<void> {
   for (const log of ACCOUNT_LOGS) {
-    app.get(log.path, async (request) => {
-      const member = requireMember(request);
-      const { limit, offset } = page(request);
-      return listReply(accountLogPage(app.db, log, member.id, limit, offset));
-    });
+    app.get<{ Querystring: { page: number } }>(
+      log.path,
+      { schema: querySchema({ page: pageParam }) },
+      async (request) => {
+        const member = requireMember(request);
+        const offset = (request.query.page - 1) * LOG_PAGE_SIZE;
+        return listReply(accountLogPage(app.db, log, member.id, LOG_PAGE_SIZE, offset));
+      },
+    );
   }
 
-  app.get('/api/user/withdraw', async (request) => {
-    const member = requireMember(request);
-    const type = queryText(request, 'type', { max: 2 });
-    if (!PAYOUT_TYPES.has(type)) fail('请选择提现方式');
-    const fen = amountToFen(queryText(request, 'amount', { max: 16, trim: true }));
-    if (fen === undefined) fail('请输入正确的提现金额');
-    const outcome = requestWithdrawal(app.db, member.id, Number(type), fen, app.now());
-    if (outcome === 'no member') throw new ReplyError(-1, '请先登录');
-    if (outcome === 'no payout details') throw new ReplyError(-2, MISSING_PAYOUT_DETAILS);
-    if (outcome === 'balance too low') fail(BALANCE_TOO_LOW);
-    return reply(1, '提现申请已提交，请等待审核');
-  });
+  app.get<{ Querystring: { type: '1' | '2'; amount: string } }>(
+    '/api/user/withdraw',
+    {
+      schema: querySchema({ type: choiceParam(PAYOUT_TYPES), amount: textParam(16) }),
+      config: { queryMessages: { type: '请选择提现方式', amount: '请输入正确的提现金额' } },
+    },
+    async (request) => {
+      const member = requireMember(request);
+      const type = request.query.type;
+      const fen = amountToFen(request.query.amount.trim());
+      if (fen === undefined) fail('请输入正确的提现金额');
+      const outcome = requestWithdrawal(app.db, member.id, Number(type), fen, app.now());
+      if (outcome === 'no member') throw new ReplyError(-1, '请先登录');
+      if (outcome === 'no payout details') throw new ReplyError(-2, MISSING_PAYOUT_DETAILS);
+      if (outcome === 'balance too low') fail(BALANCE_TOO_LOW);
+      return reply(1, '提现申请已提交，请等待审核');
+    },
+  );
 
   app.get('/api/user/bind_withdraw_info', async (request) => {
     const member = requireMember(request);

@@ -1,0 +1,90 @@
+/**
+ * Query checks as Fastify route schemas (`schema.querystring`). A route declares its parameters
+ * with these builders; Fastify checks type, length, range and allowed values before the handler
+ * runs, and the app's error handler answers a refused parameter with the envelope the client
+ * expects (code 0): the route's own message for that parameter when it gives one (`config.
+ * queryMessages`), else "参数 <name> 过长" or "参数 <name> 无效". A parameter sent twice arrives as a
+ * list, which no parameter takes.
+ */
+import type { FastifyInstance, FastifySchemaValidationError } from 'fastify';
+
+/** Free text up to `max` characters; absent reads as "". */
+export function textParam(max = 256) {
+  return { type: 'string', maxLength: max, default: '' } as const;
+}
+
+/** One of a fixed list of values (sort keys, flags); absent reads as "", which must be listed to be allowed. */
+export function choiceParam<const T extends readonly string[]>(values: T) {
+  return { type: 'string', enum: values, default: '' } as const;
+}
+
+/** A text that must match a pattern (an amount); absent reads as "". */
+export function patternParam(pattern: RegExp, max = 64) {
+  return { type: 'string', maxLength: max, pattern: pattern.source, default: '' } as const;
+}
+
+/** A whole number within [min, max]; absent or empty reads as `fallback`, without one it is refused. */
+export function integerParam(min: number, max: number, fallback?: number) {
+  return fallback === undefined
+    ? ({ type: 'integer', minimum: min, maximum: max } as const)
+    : ({ type: 'integer', minimum: min, maximum: max, default: fallback } as const);
+}
+
+/** The paged-list counter: 1 when absent. */
+export const pageParam = integerParam(1, 100000, 1);
+
+/** The `schema` of a route whose query has these parameters (absent integers without a fallback are refused). */
+export function querySchema(properties: Record<string, object>) {
+  const required = Object.entries(properties)
+    .filter(([, schema]) => (schema as { type?: string; default?: unknown }).type === 'integer')
+    .filter(([, schema]) => !('default' in schema))
+    .map(([name]) => name);
+  return { querystring: { type: 'object', properties, required } } as const;
+}
+
+/** Route `config`: the message for a refused parameter, by name. */
+export interface QueryMessages {
+  queryMessages?: Readonly<Record<string, string>>;
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The message for a refused query parameter, by name. */
+    queryMessages?: Readonly<Record<string, string>>;
+  }
+}
+
+/** The message that answers the first refused parameter of a request. */
+export function queryRefusal(
+  errors: readonly FastifySchemaValidationError[],
+  messages: Readonly<Record<string, string>> = {},
+): string {
+  const first = errors[0];
+  const missing = (first?.params as { missingProperty?: unknown } | undefined)?.missingProperty;
+  const name = typeof missing === 'string' ? missing : (first?.instancePath ?? '').replace(/^\//, '');
+  if (Object.hasOwn(messages, name)) return messages[name]!;
+  return first?.keyword === 'maxLength' ? `参数 ${name} 过长` : `参数 ${name} 无效`;
+}
+
+/**
+ * An empty integer parameter counts as absent, as a client that sends `page=` means the first
+ * page: it is dropped before the check, so the schema's fallback applies.
+ */
+export function dropEmptyIntegers(app: FastifyInstance): void {
+  app.addHook('preValidation', async (request) => {
+    const properties = (request.routeOptions.schema?.querystring as { properties?: Record<string, object> })
+      ?.properties;
+    const query = request.query as Record<string, unknown> | undefined;
+    if (!properties || !query) return;
+    for (const [name, schema] of Object.entries(properties)) {
+      const typed = schema as { type?: string; default?: unknown };
+      if (
+        typed.type === 'integer' &&
+        'default' in typed &&
+        typeof query[name] === 'string' &&
+        query[name].trim() === ''
+      )
+        delete query[name];
+    }
+  });
+}
