@@ -87,6 +87,8 @@ test('a keyword searched from the search tab shows once in the Taobao history', 
   for (let round = 0; round < 2; round += 1) {
     await page.locator('.tab-bar').getByText('搜索', { exact: true }).click();
     const tab = visiblePage(page, 'pages/main/search');
+    // The tab empties its input when it is shown: type once its screen stands.
+    await expect(tab.locator('.platform').first()).toBeVisible();
     const input = tab.getByPlaceholder('搜索商品标题，领优惠券拿返利');
     await input.fill('面包');
     await input.press('Enter');
@@ -94,6 +96,8 @@ test('a keyword searched from the search tab shows once in the Taobao history', 
     const results = visiblePage(page, 'pages/taobao/search');
     await expect(results.locator('.card').first()).toBeVisible();
     await page.goBack();
+    // The next round types into the search tab only once it is the page on top again.
+    await expect(visiblePage(page, 'pages/main/search')).toBeVisible();
   }
   await page.locator('.tab-bar').getByText('首页', { exact: true }).click();
   await visiblePage(page, 'pages/main/main').getByPlaceholder('搜索商品标题，领优惠券拿返利').click();
