@@ -5,11 +5,13 @@
  */
 import { ref } from 'vue';
 import { usePagedList, type PagedListOptions } from '@/net/pagedList';
+import { refreshOnPull } from './pullRefresh';
 
 export function usePagedScreen<T>(options: Omit<PagedListOptions<T>, 'loading'>) {
   const loadModal = ref(false);
   const scrollTop = ref(150);
   const paged = usePagedList<T>({ ...options, loading: loadModal });
+  refreshOnPull(paged.refresh);
   return {
     paged,
     loadModal,

@@ -471,6 +471,64 @@ describe('paged list', () => {
     });
   });
 
+  describe('a refresh from the top', () => {
+    const byPage = (tag: string) => (q: Record<string, string>) => ({
+      code: 1,
+      msg: '',
+      data: [{ id: Number(q.page) * 10 + (tag === 'new' ? 1 : 0) }],
+    });
+
+    it('asks page 1 again and replaces the list only when it arrives, without the overlay', async () => {
+      service.answer('/api/user/infos', byPage('old'));
+      const paged = list();
+      await paged.load();
+      await paged.load();
+      service.answer('/api/user/infos', byPage('new'));
+      service.hold();
+      const pulled = paged.refresh();
+      // A second pull and a reach-bottom while it is out send nothing.
+      void paged.refresh();
+      void paged.onReachBottom();
+      expect(paged.list.value.map((i) => i.id)).toEqual([10, 20]);
+      expect(paged.loading.value).toBe(false);
+      await service.release();
+      await pulled;
+      expect(paged.list.value.map((i) => i.id)).toEqual([11]);
+      expect(paged.page.value).toBe(2);
+      await paged.onReachBottom();
+      expect(paged.list.value.map((i) => i.id)).toEqual([11, 21]);
+      expect(service.to('/api/user/infos').map((r) => r.query.page)).toEqual(['1', '2', '1', '2']);
+    });
+
+    it.each([
+      ['a refusal', { code: 0, msg: '服务繁忙', data: [] }],
+      ['no reply', NO_REPLY],
+      ['a reply that is not JSON', NOT_JSON],
+    ])('keeps what is shown after %s', async (_case, answer) => {
+      service.answer('/api/user/infos', byPage('old'));
+      const paged = list();
+      await paged.load();
+      service.answer('/api/user/infos', answer);
+      await paged.refresh();
+      expect(paged.list.value.map((i) => i.id)).toEqual([10]);
+      expect(paged.page.value).toBe(2);
+    });
+
+    it('drops a page still out for the list it replaces', async () => {
+      service.answer('/api/user/infos', byPage('old'));
+      const paged = list();
+      await paged.load();
+      service.hold();
+      const stale = paged.load();
+      service.answer('/api/user/infos', byPage('new'));
+      const pulled = paged.refresh();
+      await service.release();
+      await Promise.all([stale, pulled]);
+      expect(paged.list.value.map((i) => i.id)).toEqual([11]);
+      expect(paged.page.value).toBe(2);
+    });
+  });
+
   it('a reset drops the reply still out for the old list', async () => {
     service.answer('/api/user/infos', (q: Record<string, string>) => ({
       code: 1,

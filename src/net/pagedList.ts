@@ -5,6 +5,8 @@
  * a reset (tab, filter or keyword change) drops any reply still out for the old list.
  * A start may draw stored items at once (`showStored`): the first page's reply replaces them, and a
  * reply that is not a page (a refusal, an error) removes them; without any reply they stay.
+ * A pull from the top (`refresh`) asks page 1 again and replaces the list only when that page
+ * arrives; a refusal or no reply keeps what is shown.
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import type { EndpointParams, ListEndpoint } from './endpoints';
@@ -47,6 +49,12 @@ export interface PagedList<T> {
   reset(): Promise<void>;
   /** Empties the list and sets the counter to 1 without loading; a reply still out is dropped. */
   clear(): void;
+  /**
+   * Page 1 again, the list replaced by it when it arrives (a refusal or no reply keeps the list
+   * and its counter); a page still out for the old list is dropped. A refresh while one is out
+   * sends nothing more and resolves with it.
+   */
+  refresh(): Promise<void>;
   /** Alias of `load` for the reach-bottom event. */
   onReachBottom(): Promise<void>;
 }
@@ -67,9 +75,13 @@ export function usePagedList<T, E extends ListEndpoint = ListEndpoint>(
   const accept = options.accept ?? defaultAccept<T>;
   let generation = 0;
 
+  const endpointNow = () => (typeof options.endpoint === 'function' ? options.endpoint() : options.endpoint);
+  const itemsOf = (reply: ServiceReply<unknown>) =>
+    (Array.isArray(reply.data) ? reply.data : []).map(accept).filter((item): item is T => item !== null);
+
   async function request(mine: number) {
     const current = page.value;
-    const endpoint = typeof options.endpoint === 'function' ? options.endpoint() : options.endpoint;
+    const endpoint = endpointNow();
     inFlight.value = true;
     try {
       const outcome = await send<unknown, E>(endpoint, options.params(current), {
@@ -79,8 +91,7 @@ export function usePagedList<T, E extends ListEndpoint = ListEndpoint>(
         onSuccess(reply) {
           if (mine !== generation) return;
           page.value = current + 1;
-          const records = Array.isArray(reply.data) ? reply.data : [];
-          const items = records.map(accept).filter((item): item is T => item !== null);
+          const items = itemsOf(reply);
           const before = showingStored.value ? [] : list.value;
           showingStored.value = false;
           // A new array, not a push: a child given the list as a prop (the goods list) only
@@ -126,6 +137,37 @@ export function usePagedList<T, E extends ListEndpoint = ListEndpoint>(
     await request(generation);
   }
 
+  let refreshing: Promise<void> | null = null;
+
+  function refresh(): Promise<void> {
+    if (refreshing) return refreshing;
+    generation += 1;
+    const mine = generation;
+    inFlight.value = true;
+    const run = async () => {
+      try {
+        const outcome = await send<unknown, E>(endpointNow(), options.params(1), {
+          handling: options.handling ?? 'standard',
+          order: options.order,
+          // No loading overlay: the pull shows its own progress over the list it keeps meanwhile.
+          onSuccess(reply) {
+            if (mine !== generation) return;
+            page.value = 2;
+            showingStored.value = false;
+            list.value = itemsOf(reply);
+            options.onPage?.(reply, 1);
+          },
+        });
+        if (mine === generation) failed.value = !outcome.ok;
+      } finally {
+        if (mine === generation) inFlight.value = false;
+        refreshing = null;
+      }
+    };
+    refreshing = run();
+    return refreshing;
+  }
+
   return {
     list,
     page,
@@ -137,6 +179,7 @@ export function usePagedList<T, E extends ListEndpoint = ListEndpoint>(
     load,
     reset,
     clear,
+    refresh,
     onReachBottom: load,
   };
 }

@@ -10,6 +10,8 @@ export interface PageHandlers {
   onUnload?: () => void;
   onReady?: () => void;
   onReachBottom?: () => void;
+  /** A pull from the top: the page's first content again; the indicator stays until it settles. */
+  onPullDownRefresh?: () => Promise<unknown> | void;
   onPageScroll?: (event: { scrollTop: number }) => void;
   onNavigationBarButtonTap?: (event: { index: number; text: string }) => void;
   onSearchInputChanged?: (event: { text: string }) => void;
@@ -64,4 +66,21 @@ export function emitPageEvent<K extends EventName>(
       console.error(`page ${page.def.path}: ${name} failed`, error);
     }
   }
+}
+
+/** Whether the page's screen answers a pull from the top. */
+export function refreshesOnPull(page: PageInstance): boolean {
+  return page.handlers.some((set) => typeof set.onPullDownRefresh === 'function');
+}
+
+/** Runs every pull handler of the page; settles when all have (a failing one does not stop the rest). */
+export async function pullDownRefresh(page: PageInstance): Promise<void> {
+  const runs = page.handlers.map(async (set) => {
+    try {
+      await set.onPullDownRefresh?.();
+    } catch (error) {
+      console.error(`page ${page.def.path}: onPullDownRefresh failed`, error);
+    }
+  });
+  await Promise.all(runs);
 }

@@ -9,6 +9,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue';
 import type { EndpointParams, ListEndpoint } from '@/net/endpoints';
 import { usePagedList } from '@/net/pagedList';
+import { refreshOnPull } from '@/features/pullRefresh';
 import type { Params } from '@/net/params';
 import type { Platform } from '@/platform';
 import { session } from '@/store/session';
@@ -124,6 +125,13 @@ export function useGoodsFeed<T, E extends ListEndpoint, K extends string = never
     return feed.load();
   }
 
+  /** A pull from the top: the selected tab's first page again, once a tab and a member are there. */
+  function refresh() {
+    if (state.TabCur === '' || !session.hasLogin) return Promise.resolve();
+    return feed.refresh();
+  }
+  refreshOnPull(refresh);
+
   // Without a member the feed would only be refused (and open a second login page over the one
   // the start-up opened, or log out a member who has just logged in): the first page then waits
   // for the first show with a member.
@@ -182,6 +190,7 @@ export function useGoodsFeed<T, E extends ListEndpoint, K extends string = never
     feedFailed: feed.failed,
     loadModal,
     load,
+    refresh,
     firstLoad,
     onShow,
     tabSelect,

@@ -7,6 +7,7 @@
 import { reactive } from 'vue';
 import type { EndpointParams, ListEndpoint } from '@/net/endpoints';
 import { usePagedList } from '@/net/pagedList';
+import { refreshOnPull } from '@/features/pullRefresh';
 import type { Platform } from '@/platform';
 import { setSearchHistory } from '@/service';
 import { decodeParam } from '@/shell/address';
@@ -67,6 +68,7 @@ export function useKeywordSearch<T, E extends ListEndpoint>(
       for (const field of options.cursor ?? []) cursor[field] = text(reply.body[field]);
     },
   });
+  refreshOnPull(results.refresh);
 
   const gate = options.gate ?? ((search: () => Promise<void>) => void search());
 

@@ -6,6 +6,7 @@
  */
 import { ref } from 'vue';
 import { atService, config } from '@/config';
+import { refreshOnPull } from '@/features/pullRefresh';
 import { usePagedList } from '@/net/pagedList';
 import type { Platform } from '@/platform';
 import { session } from '@/store/session';
@@ -61,6 +62,7 @@ export function useDiscover(platform: Platform) {
     params: (page) => ({ areacode: areacode.value, page, lng: longitude.value, lat: latitude.value }),
     loading: loadModal,
   });
+  refreshOnPull(merchants.refresh);
   let shownOnce = false;
 
   /** Show work of a logged-in member: the first show is the first reach-bottom. */

@@ -88,6 +88,19 @@ describe('badge and upgrade button', () => {
 });
 
 describe('showing and refreshing', () => {
+  it('a pull shows the fresh figures at once; a failed one keeps those shown', async () => {
+    const screen = start();
+    service.answer('/api/user/minfo', { code: 1, msg: '', data: { ...MEMBER, money: 200 } });
+    await screen.onShow();
+    expect(screen.figures.value.balance).toContain('￥128.56');
+    service.answer('/api/user/minfo', { code: 1, msg: '', data: { ...MEMBER, money: 300 } });
+    await screen.refreshFigures();
+    expect(screen.figures.value.balance).toContain('￥300');
+    service.answer('/api/user/minfo', NO_REPLY);
+    await screen.refreshFigures();
+    expect(screen.figures.value.balance).toContain('￥300');
+  });
+
   it('asks with the token on every show, quietly, and stores the fresh record', async () => {
     const screen = useUserCentre(platform);
     service.answer('/api/user/minfo', { code: 1, msg: '获取成功', data: { ...MEMBER, money: 99 } });

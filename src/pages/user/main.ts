@@ -7,11 +7,12 @@ import { computed, shallowRef } from 'vue';
 import { config } from '@/config';
 import type { Platform } from '@/platform';
 import { getUser, hasStoredUser, type MemberInfo } from '@/service';
-import { refreshMember } from '@/net/memberRefresh';
+import { isSuccess, refreshMember } from '@/net/memberRefresh';
 import { logout, session } from '@/store/session';
 import { ESTIMATE_CHANNELS, ORDER_CHANNELS } from '@/channels/registry';
 import { equals } from '@/features/orders/cardModel';
 import { shown } from '@/service/text';
+import { refreshOnPull } from '@/features/pullRefresh';
 
 export const LOGOUT_LOGIN_PAGE = '/pages/user/login?source=logout';
 /** Opened by a tap on the income figures. */
@@ -86,6 +87,7 @@ export function useUserCentre(platform: Platform) {
   async function updateLoginInfo() {
     const reply = await refreshMember();
     if (reply && typeof reply.code === 'number' && reply.code < 0) toLoginAfterLogout();
+    return reply;
   }
 
   function onShow() {
@@ -95,6 +97,16 @@ export function useUserCentre(platform: Platform) {
     user.value = getUser();
     return refreshed;
   }
+
+  /**
+   * A pull from the top: the fresh record is shown as soon as it is stored (unlike a show, which
+   * draws the record stored before it); a refusal or no reply keeps what is shown.
+   */
+  async function refreshFigures() {
+    if (!session.hasLogin) return;
+    if (isSuccess(await updateLoginInfo())) user.value = getUser();
+  }
+  refreshOnPull(refreshFigures);
 
   function bindLogout() {
     toLoginAfterLogout();
@@ -112,6 +124,7 @@ export function useUserCentre(platform: Platform) {
     showUpgrade,
     onShow,
     updateLoginInfo,
+    refreshFigures,
     bindLogout,
     pageTo,
     onPageScroll: (event: { scrollTop: number }) => {

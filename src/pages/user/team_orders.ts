@@ -4,6 +4,7 @@
  * the older generation are dropped: records of one platform never meet another platform's card.
  */
 import { computed, ref } from 'vue';
+import { refreshOnPull } from '@/features/pullRefresh';
 import { usePagedList } from '@/net/pagedList';
 import { channelOfTeamCode, TEAM_ORDER_CHANNELS } from '@/channels/registry';
 import type { OrderRecord } from '@/features/orders/cardModel';
@@ -23,6 +24,7 @@ export function useTeamOrders() {
     params: (page) => ({ token: sessionToken(), page, type: type.value }),
     loading: loadModal,
   });
+  refreshOnPull(orders.refresh);
 
   /** Also for the selected tab: it reloads from page 1. */
   function tabSelect(code: string | number) {

@@ -5,6 +5,7 @@
 import { ref } from 'vue';
 import type { Channel } from '@/channels/types';
 import type { OrderRecord } from '@/features/orders/cardModel';
+import { refreshOnPull } from '@/features/pullRefresh';
 import { usePagedList } from '@/net/pagedList';
 import { sessionToken } from '@/store/session';
 
@@ -22,6 +23,7 @@ export function useOrderList(channel: Channel) {
   });
   // A platform without an order list asks for nothing.
   const load = () => (list ? orders.load() : Promise.resolve());
+  if (list) refreshOnPull(orders.refresh);
 
   return {
     channel,
