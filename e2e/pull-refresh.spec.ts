@@ -44,12 +44,12 @@ test('a pull from the top refreshes an order list; a failed one keeps what is sh
   await expect(cards.first()).toContainText('刷新后的第一笔订单');
   await expect(cards).toHaveCount(10);
   expect(firstPages).toHaveLength(2);
-  await expect(list.getByRole('status').filter({ hasText: '正在刷新' })).toHaveCount(0);
+  await expect(list.locator('.pull-indicator', { hasText: '正在刷新' })).toHaveCount(0);
 
   answer = 'none';
   await pullDown(page, list.locator('.page-scroll'));
   await expect.poll(() => firstPages.length).toBe(3);
-  await expect(list.getByRole('status').filter({ hasText: '正在刷新' })).toHaveCount(0);
+  await expect(list.locator('.pull-indicator', { hasText: '正在刷新' })).toHaveCount(0);
   await expect(cards).toHaveCount(10);
   await expect(cards.first()).toContainText('刷新后的第一笔订单');
 });
