@@ -127,7 +127,7 @@ export function useGoodsFeed<T, E extends ListEndpoint, K extends string = never
 
   /** A pull from the top: the selected tab's first page again, once a tab and a member are there. */
   function refresh() {
-    if (state.TabCur === '' || !session.hasLogin) return Promise.resolve();
+    if (state.TabCur === '' || held || !session.hasLogin) return Promise.resolve();
     return feed.refresh();
   }
   refreshOnPull(refresh);
