@@ -97,6 +97,18 @@ const SCREENS: { name: string; address: string; path: string; ready: string; mem
     path: 'pages/taobao/search',
     ready: '.card',
   },
+  {
+    name: 'the Pinduoduo home',
+    address: '/pages/pinduoduo/main',
+    path: 'pages/pinduoduo/main',
+    ready: '.goods-card',
+  },
+  {
+    name: 'the Pinduoduo themes',
+    address: '/pages/pinduoduo/theme',
+    path: 'pages/pinduoduo/theme',
+    ready: '.theme',
+  },
   { name: 'the user centre', address: '/pages/user/main', path: 'pages/user/main', ready: '.entry' },
   {
     name: 'an order list',

@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { serviceUrl } from '../http/origin.js';
 
@@ -21,9 +20,6 @@ export const RESOURCES: Readonly<Record<number, string>> = {
 };
 
 export const AUTHORIZE_PATH = '/mobile/ddk/authorize';
-
-/** Authorization codes are kept only as a SHA-256. */
-export const hashAuthCode = (code: string) => createHash('sha256').update(code).digest('hex');
 
 /** A landing address of this service with its query, every value encoded. */
 function landing(request: FastifyRequest, path: string, query: Record<string, string | number>): string {

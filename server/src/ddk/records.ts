@@ -50,3 +50,7 @@ export function ddkGoodsDetail(request: FastifyRequest, row: DdkGoodsRow) {
 export function findDdkGoods(db: Database, goodsSign: string): DdkGoodsRow | undefined {
   return db.prepare<[string], DdkGoodsRow>('SELECT * FROM ddk_goods WHERE goods_sign = ?').get(goodsSign);
 }
+
+export function findDdkGoodsById(db: Database, goodsId: number): DdkGoodsRow | undefined {
+  return db.prepare<[number], DdkGoodsRow>('SELECT * FROM ddk_goods WHERE goods_id = ?').get(goodsId);
+}

@@ -13,7 +13,7 @@ afterAll(async () => {
   await t.close();
 });
 
-it('sells the comparison products on JD, Vipshop and Suning under one title at three prices', async () => {
+it('sells the comparison products on Pinduoduo, JD, Vipshop and Suning under one title at four prices', async () => {
   for (const { title } of COMPARISON_GOODS) {
     const jd = await t.api<{ skuName: string; priceInfo: { lowestPrice: number } }[]>('/api/jdk/search', {
       token,
@@ -34,7 +34,14 @@ it('sells the comparison products on JD, Vipshop and Suning under one title at t
         keyword: title,
       },
     );
+    const pdd = await t.api<{ goods_name: string; min_group_price: number }[]>('/api/ddk/search', {
+      token,
+      page: '1',
+      keyword: title,
+    });
+    const pddFen = pdd.data!.find((i) => i.goods_name === title)?.min_group_price;
     const prices = [
+      pddFen === undefined ? undefined : pddFen / 100,
       jd.data!.find((i) => i.skuName === title)?.priceInfo.lowestPrice,
       Number(vip.data!.find((i) => i.goodsName === title)?.vipPrice),
       sn.data!.find((i) => i.commodityInfo.commodityName === title)?.commodityInfo.snPrice,
@@ -43,6 +50,6 @@ it('sells the comparison products on JD, Vipshop and Suning under one title at t
       prices.every((p) => typeof p === 'number' && p > 0),
       title,
     ).toBe(true);
-    expect(new Set(prices).size, title).toBe(3);
+    expect(new Set(prices).size, title).toBe(4);
   }
 });

@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, reply } from '../http/envelope.js';
 import { serviceUrl } from '../http/origin.js';
@@ -20,16 +19,14 @@ import {
   RESOURCES,
   authorizeLink,
   goodsLink,
-  hashAuthCode,
   linkRecord,
   redPacketLink,
   resourceLink,
   themeLink,
 } from '../ddk/links.js';
+import { issueAuthCode } from '../ddk/authorization.js';
 import { ddkGoodsDetail, ddkGoodsItem, findDdkGoods } from '../ddk/records.js';
-
-export const THEME_PAGE_SIZE = 10;
-const AUTH_LINK_LIFETIME_MS = 24 * 60 * 60 * 1000;
+import { findTheme, themePage } from '../ddk/themes.js';
 
 /** The category `name` of the request: 0 when empty, else one of the eighteen. */
 function categoryParam(request: FastifyRequest, name: string): number {
@@ -123,10 +120,7 @@ export default async function ddkRoutes(app: FastifyInstance): Promise<void> {
     if (!(channel in RED_PACKET_CHANNELS)) fail('红包推广类型无效');
     if (channel === AUTHORIZATION_CHANNEL) {
       // A one-use address for this member alone: whoever opens it authorizes this member only.
-      const code = randomBytes(24).toString('hex');
-      app.db
-        .prepare('INSERT INTO ddk_auth_codes (code_hash, member_id, expires_at) VALUES (?, ?, ?)')
-        .run(hashAuthCode(code), member.id, app.now() + AUTH_LINK_LIFETIME_MS);
+      const code = issueAuthCode(app.db, member.id, app.now());
       return reply(1, '请在打开的页面完成拼多多授权，然后重新登录', {
         url_list: [linkRecord(authorizeLink(request, code))],
       });
@@ -144,14 +138,7 @@ export default async function ddkRoutes(app: FastifyInstance): Promise<void> {
   app.get('/api/ddk/theme_list', async (request) => {
     requireMember(request);
     const page = queryPage(request);
-    const rows = app.db
-      .prepare<[number, number], { id: number; name: string; cat_id: number }>(
-        'SELECT id, name, cat_id FROM ddk_themes ORDER BY position LIMIT ? OFFSET ?',
-      )
-      .all(THEME_PAGE_SIZE, (page - 1) * THEME_PAGE_SIZE);
-    const goodsCount = app.db.prepare<[number], { n: number }>(
-      'SELECT COUNT(*) AS n FROM ddk_goods WHERE cat_id = ?',
-    );
+    const rows = themePage(app.db, page);
     return reply(
       1,
       rows.length ? '' : '没有更多主题了',
@@ -159,7 +146,7 @@ export default async function ddkRoutes(app: FastifyInstance): Promise<void> {
         id: row.id,
         name: row.name,
         image_url: serviceUrl(request, `/media/ddk/theme-${row.id}.svg`),
-        goods_num: goodsCount.get(row.cat_id)!.n,
+        goods_num: row.goods_num,
       })),
     );
   });
@@ -167,9 +154,7 @@ export default async function ddkRoutes(app: FastifyInstance): Promise<void> {
   app.get('/api/ddk/theme_prom_url', async (request) => {
     const member = requireMember(request);
     const themeId = queryInteger(request, 'theme_id', { min: 1, max: 999999999 });
-    const theme = app.db
-      .prepare<[number], { id: number }>('SELECT id FROM ddk_themes WHERE id = ?')
-      .get(themeId);
+    const theme = findTheme(app.db, themeId);
     if (!theme) fail('主题不存在或已结束');
     return reply(1, '获取成功', linkRecord(themeLink(request, theme.id, member.id)));
   });

@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { homeArea } from '../db/areas/home.js';
+import { applySchema, openDatabase } from '../db/database.js';
 import { createTestApp, type TestApp } from '../testing/harness.js';
 
 interface Banner {
@@ -95,5 +97,28 @@ describe('navigation icons', () => {
     const drawn = [...sprite.body.matchAll(/<view id="([^"]+)" viewBox="(\d+) 0 96 96"\/>/g)];
     expect(drawn.map((m) => m[1])).toEqual(views);
     expect(drawn.map((m) => Number(m[2]))).toEqual(views.map((_, i) => i * 96));
+  });
+});
+
+describe('a database seeded before the Pinduoduo banners named their red-packet channel', () => {
+  it('gets the channel types and the names that say where they lead', () => {
+    const db = openDatabase(':memory:');
+    applySchema(db, [{ name: 'home', schema: homeArea.schema.slice(0, 1) }], 1);
+    const insert = db.prepare(
+      "INSERT INTO home_ads (site_id, position, ad_name, pic, type, content) VALUES (?, ?, ?, '', 1, ?)",
+    );
+    insert.run(1, 0, '新人专享·省钱攻略', '/mobile/tbk/landing?name=guide');
+    insert.run(2, 1, '拼多多·百亿补贴', '/mobile/tbk/landing?name=pdd-subsidy');
+    insert.run(2, 2, '拼多多·限时秒杀', '/mobile/tbk/landing?name=pdd-flash');
+    insert.run(2, 3, '拼多多·品牌清仓', '/mobile/tbk/landing?name=pdd-brand');
+    applySchema(db, [homeArea], 2);
+    const rows = db.prepare('SELECT site_id, ad_name, type, content FROM home_ads ORDER BY position').all();
+    expect(rows).toEqual([
+      { site_id: 1, ad_name: '新人专享·省钱攻略', type: 1, content: '/mobile/tbk/landing?name=guide' },
+      { site_id: 2, ad_name: '拼多多·天天领现金红包', type: 0, content: '0' },
+      { site_id: 2, ad_name: '拼多多·新人专享红包', type: 0, content: '2' },
+      { site_id: 2, ad_name: '拼多多·刮刮卡赢现金', type: 0, content: '3' },
+    ]);
+    db.close();
   });
 });

@@ -1,14 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { yuan } from '../accounts/members.js';
 import { DDK_CATEGORIES, type DdkGoodsRow } from '../db/areas/ddk.js';
-import {
-  AUTHORIZATION_CHANNEL,
-  AUTHORIZE_PATH,
-  hashAuthCode,
-  RED_PACKET_CHANNELS,
-  RESOURCES,
-} from '../ddk/links.js';
-import { findDdkGoods } from '../ddk/records.js';
+import { AUTHORIZATION_CHANNEL, AUTHORIZE_PATH, RED_PACKET_CHANNELS, RESOURCES } from '../ddk/links.js';
+import { grantAuthorization, pendingMember } from '../ddk/authorization.js';
+import { findDdkGoods, findDdkGoodsById } from '../ddk/records.js';
+import { findTheme, themeGoods } from '../ddk/themes.js';
 import { html, sendPage } from './page.js';
 import { bannerSvg, goodsSvg, sendSvg } from './pictures.js';
 
@@ -98,17 +94,9 @@ export default async function ddkPages(app: FastifyInstance): Promise<void> {
 
   app.get('/mobile/ddk/theme', async (request, reply) => {
     const id = Number(param(query(request), 'theme_id'));
-    const theme = Number.isSafeInteger(id)
-      ? app.db
-          .prepare<[number], { name: string; cat_id: number }>(
-            'SELECT name, cat_id FROM ddk_themes WHERE id = ?',
-          )
-          .get(id)
-      : undefined;
+    const theme = findTheme(app.db, id);
     if (!theme) return notFound(reply, '主题不存在或已结束。');
-    const goods = app.db
-      .prepare<[number], DdkGoodsRow>('SELECT * FROM ddk_goods WHERE cat_id = ? ORDER BY sales DESC LIMIT 6')
-      .all(theme.cat_id);
+    const goods = themeGoods(app.db, theme);
     return sendPage(reply, {
       title: '拼多多主题（演示）',
       body: html`<div class="card">
@@ -127,7 +115,7 @@ export default async function ddkPages(app: FastifyInstance): Promise<void> {
 
   app.get(AUTHORIZE_PATH, async (request, reply) => {
     const code = param(query(request), 'code');
-    const member = pendingMember(app, code);
+    const member = pendingMember(app.db, code, app.now());
     if (!member) return refused(reply);
     return sendPage(reply, {
       title: '拼多多授权（演示）',
@@ -147,13 +135,7 @@ export default async function ddkPages(app: FastifyInstance): Promise<void> {
   app.post(AUTHORIZE_PATH, async (request, reply) => {
     const body = request.body && typeof request.body === 'object' ? (request.body as Fields) : undefined;
     const code = param(body, 'code');
-    const granted = app.db.transaction(() => {
-      const member = pendingMember(app, code);
-      if (!member) return false;
-      app.db.prepare('UPDATE ddk_auth_codes SET used = 1 WHERE code_hash = ?').run(hashAuthCode(code));
-      app.db.prepare('UPDATE members SET pdd_auth = 1 WHERE id = ?').run(member.id);
-      return true;
-    })();
+    const granted = grantAuthorization(app.db, code, app.now());
     if (!granted) return refused(reply);
     return sendPage(reply, {
       title: '授权成功',
@@ -168,21 +150,11 @@ export default async function ddkPages(app: FastifyInstance): Promise<void> {
     const { file } = request.params;
     const theme = THEME_FILE.exec(file);
     if (theme) {
-      const row = app.db
-        .prepare<[number], { name: string; position: number }>(
-          'SELECT name, position FROM ddk_themes WHERE id = ?',
-        )
-        .get(Number(theme[1]));
+      const row = findTheme(app.db, Number(theme[1]));
       return row ? sendSvg(reply, bannerSvg(row.name, row.position, false)) : notFoundPicture(reply);
     }
     const goods = GOODS_FILE.exec(file);
-    const row = goods
-      ? app.db
-          .prepare<[number], { goods_name: string; cat_id: number }>(
-            'SELECT goods_name, cat_id FROM ddk_goods WHERE goods_id = ?',
-          )
-          .get(Number(goods[1]))
-      : undefined;
+    const row = goods ? findDdkGoodsById(app.db, Number(goods[1])) : undefined;
     if (!row) return notFoundPicture(reply);
     const category = DDK_CATEGORIES.find((c) => c.id === row.cat_id);
     const variant = goods![2] === undefined || goods![2] === 't' ? 0 : Number(goods![2]);
@@ -206,15 +178,4 @@ function refused(reply: FastifyReply): FastifyReply {
     },
     400,
   );
-}
-
-/** The member an unused, unexpired authorization code belongs to. */
-function pendingMember(app: FastifyInstance, code: string) {
-  if (!/^[0-9a-f]{48}$/.test(code)) return undefined;
-  return app.db
-    .prepare<[string, number], { id: number; username: string; pdd_auth: number }>(
-      `SELECT m.id, m.username, m.pdd_auth FROM ddk_auth_codes c JOIN members m ON m.id = c.member_id
-       WHERE c.code_hash = ? AND c.used = 0 AND c.expires_at > ?`,
-    )
-    .get(hashAuthCode(code), app.now());
 }

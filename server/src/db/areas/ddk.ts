@@ -1,5 +1,6 @@
 import { hashPassword } from '../../accounts/passwords.js';
 import { insertMember } from '../../accounts/members.js';
+import { COMPARISON_GOODS } from '../../goods/demo.js';
 import type { DbArea } from '../area.js';
 
 /**
@@ -187,38 +188,25 @@ export const DDK_CATEGORIES: readonly DdkCategory[] = [
 export const DDK_GOODS_PER_CATEGORY = 30;
 export const FIRST_DDK_GOODS_ID = 3_560_000_000_001;
 
+/** Pinduoduo's prices (fen) of the products several platforms sell under one title. */
+const SHARED_PRICES: Readonly<
+  Record<string, { cat_id: number; group: number; normal: number; coupon: number; sales: number }>
+> = {
+  '小米充电宝 20000mAh': { cat_id: 20500, group: 8990, normal: 9900, coupon: 1000, sales: 128000 },
+  '农夫山泉饮用天然水 550ml×24瓶': { cat_id: 20300, group: 2990, normal: 3590, coupon: 300, sales: 356000 },
+  '维达抽纸 3层120抽×24包': { cat_id: 20100, group: 4290, normal: 4990, coupon: 500, sales: 219000 },
+  '南极人纯棉袜子 10双装': { cat_id: 20700, group: 1990, normal: 2990, coupon: 0, sales: 98000 },
+  'iPhone 16 硅胶保护壳': { cat_id: 20500, group: 1290, normal: 1990, coupon: 200, sales: 45600 },
+};
+
 /**
- * Goods every platform's demo seeds under the same title, each at its own price, so that the
- * same product can be compared across platforms.
+ * The products every platform's demo sells under the same title, each at its own price, so that
+ * a member comparing platforms finds them; here at Pinduoduo's prices.
  */
-export const DDK_SHARED_GOODS = [
-  {
-    goods_name: '小米充电宝 20000mAh',
-    cat_id: 20500,
-    group: 8990,
-    normal: 9900,
-    coupon: 1000,
-    sales: 128000,
-  },
-  {
-    goods_name: '农夫山泉饮用天然水 550ml×24瓶',
-    cat_id: 20300,
-    group: 2990,
-    normal: 3590,
-    coupon: 300,
-    sales: 356000,
-  },
-  {
-    goods_name: '维达抽纸 3层120抽×24包',
-    cat_id: 20100,
-    group: 4290,
-    normal: 4990,
-    coupon: 500,
-    sales: 219000,
-  },
-  { goods_name: '南极人纯棉袜子 10双装', cat_id: 20700, group: 1990, normal: 2990, coupon: 0, sales: 98000 },
-  { goods_name: 'iPhone 16 硅胶保护壳', cat_id: 20500, group: 1290, normal: 1990, coupon: 200, sales: 45600 },
-] as const;
+export const DDK_SHARED_GOODS = COMPARISON_GOODS.filter((g) => SHARED_PRICES[g.title]).map((g) => ({
+  goods_name: g.title,
+  ...SHARED_PRICES[g.title]!,
+}));
 
 /** Theme promotions: a name and the category whose goods the theme page shows. */
 export const DDK_THEMES: readonly (readonly [name: string, catId: number])[] = [

@@ -89,6 +89,10 @@ export const homeArea: DbArea = {
     `UPDATE home_ads SET type = 0, content = CASE ad_name
        WHEN '拼多多·百亿补贴' THEN '0' WHEN '拼多多·限时秒杀' THEN '2' ELSE '3' END
      WHERE site_id = 2`,
+    // ... and the names that say where they lead.
+    `UPDATE home_ads SET ad_name = CASE content
+       WHEN '0' THEN '拼多多·天天领现金红包' WHEN '2' THEN '拼多多·新人专享红包' ELSE '拼多多·刮刮卡赢现金' END
+     WHERE site_id = 2`,
   ],
   seed({ db }) {
     const insertAd = db.prepare(
