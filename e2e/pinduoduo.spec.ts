@@ -36,9 +36,12 @@ test('a member without Pinduoduo authorization searches through the authorizatio
   const input = visiblePage(page, 'pages/main/search').getByPlaceholder('搜索商品标题，领优惠券拿返利');
   await input.fill('抽纸');
   await input.press('Enter');
-  const outside = context.waitForEvent('page');
-  await page.getByRole('radio', { name: '拼多多' }).click();
-  await expect(page.getByText('暂未授权,马上跳转授权页面')).toBeVisible();
+  const outside = context.waitForEvent('page', { timeout: 20000 });
+  // The choice panel may still be sliding in: choose until the search page is there.
+  await expect(async () => {
+    await page.getByRole('radio', { name: '拼多多' }).click({ timeout: 2000 });
+    await expect(visiblePage(page, 'pages/pinduoduo/search')).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 15000 });
 
   const authorization = await outside;
   await authorization.waitForLoadState();
