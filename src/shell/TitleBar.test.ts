@@ -12,6 +12,7 @@ describe('title-bar search input', () => {
       findPage('pages/taobao/search')!,
       parseAddress('/pages/taobao/search', ''),
     );
+    page.mounted.value = true;
     const confirmed: string[] = [];
     page.handlers.push({ onSearchInputConfirmed: ({ text }) => void confirmed.push(text) });
     const input = mount(TitleBar, { props: { page, canGoBack: true } }).find('input');
@@ -21,5 +22,14 @@ describe('title-bar search input', () => {
     await input.setValue('连衣裙');
     await input.trigger('keydown', { key: 'Enter' });
     expect(confirmed).toEqual(['连衣裙']);
+  });
+
+  it('takes text only once the page has its screen (whose first show empties it)', async () => {
+    const page = createPageInstance(findPage('pages/main/search')!, parseAddress('/pages/main/search', ''));
+    const wrapper = mount(TitleBar, { props: { page, canGoBack: false } });
+    expect(wrapper.find('input').attributes('readonly')).toBeDefined();
+    page.mounted.value = true;
+    await wrapper.vm.$nextTick();
+    expect(wrapper.find('input').attributes('readonly')).toBeUndefined();
   });
 });
