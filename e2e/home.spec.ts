@@ -64,7 +64,12 @@ test('a long feed keeps only the cards near the screen, in two columns, and its 
   for (let n = 2; n <= 8; n += 1) {
     const next = page.waitForResponse((r) => r.url().includes(FEED) && r.url().includes(`page=${n}`));
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await next;
+    // The page's cards are drawn (the end moved on) before the member scrolls to the new end.
+    const reply = (await (await next).json()) as { data: { item_id: number }[] };
+    await expect(cards(page).last().locator('[data-item-id]')).toHaveAttribute(
+      'data-item-id',
+      String(reply.data.at(-1)!.item_id),
+    );
   }
   // All 160 cards are loaded; the page holds those near the screen, the rest are blocks.
   await expect.poll(() => cards(page).count()).toBeLessThan(60);
