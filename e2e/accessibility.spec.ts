@@ -71,6 +71,56 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
   return findings;
 }
 
+/**
+ * Controls a member taps whose tap area is smaller than 44×44 CSS px, among those on screen: a tap
+ * 22 px from the centre on each side must still land on the control (a drawn control may reach
+ * further than it is drawn, the `tap-area` of theme.css; an input is tapped through its label).
+ * Links inside a line of text are sized by the text, as everywhere.
+ */
+function smallTapTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="link"], [role="tab"], [role="radio"]',
+    );
+    const small: string[] = [];
+    for (const el of controls) {
+      if (el.closest('[inert], [aria-hidden="true"]') || getComputedStyle(el).visibility === 'hidden')
+        continue;
+      if (el.tagName === 'A' && getComputedStyle(el).display === 'inline') continue;
+      const target = el.closest('label') ?? el;
+      const rect = target.getBoundingClientRect();
+      if (!rect.width || !rect.height || rect.top < 0 || rect.bottom > innerHeight) continue;
+      const x = rect.left + rect.width / 2;
+      const y = rect.top + rect.height / 2;
+      const probes = [
+        [x - 21, y],
+        [x + 21, y],
+        [x, y - 21],
+        [x, y + 21],
+      ];
+      // Only what shows of the page's scrolling area counts; a passing toast is no obstacle.
+      const frame = target.closest('.page-scroll')?.getBoundingClientRect();
+      const shows = (px: number, py: number) =>
+        px >= 0 &&
+        py >= 0 &&
+        px < innerWidth &&
+        py < innerHeight &&
+        (!frame || (px >= frame.left && px < frame.right && py >= frame.top && py < frame.bottom));
+      const missed = probes.some(([px, py]) => {
+        if (!shows(px, py)) return false;
+        const hit = document.elementFromPoint(px, py);
+        return !hit?.closest('ion-toast') && !(hit && target.contains(hit));
+      });
+      if (!missed) continue;
+      const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 20);
+      small.push(
+        `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${name}" ${Math.round(rect.width)}×${Math.round(rect.height)} ${blocker}`,
+      );
+    }
+    return small;
+  });
+}
+
 /** The demo member stored on the device, as after an earlier login. */
 async function storeMember(page: Page, request: APIRequestContext) {
   const token = (await (await request.get('/api/login/index', { params: DEMO })).json()).data.token as string;
@@ -84,6 +134,7 @@ async function storeMember(page: Page, request: APIRequestContext) {
 const SCREENS: { name: string; address: string; path: string; ready: string; member?: false }[] = [
   { name: 'login', address: '/', path: 'pages/user/login', ready: 'button', member: false },
   { name: 'home', address: '/', path: 'pages/main/main', ready: '.goods-cell' },
+  { name: 'a Taobao list', address: '/pages/taobao/brand', path: 'pages/taobao/brand', ready: '.goods-card' },
   {
     name: 'the Taobao detail',
     address: '/pages/taobao/detail?item_id=640000000002',
@@ -131,6 +182,7 @@ for (const screen of SCREENS) {
     const shown = visiblePage(page, screen.path);
     await expect(shown.locator(screen.ready).first()).toBeVisible();
     expect(await seriousFindings(page)).toEqual([]);
+    expect(await smallTapTargets(page)).toEqual([]);
   });
 }
 
@@ -142,4 +194,5 @@ test('axe finds nothing serious with the filter panel open', async ({ page, requ
   await results.getByRole('button', { name: '筛选' }).click();
   await expect(page.getByRole('dialog', { name: '筛选' })).toBeVisible();
   expect(await seriousFindings(page)).toEqual([]);
+  expect(await smallTapTargets(page)).toEqual([]);
 });

@@ -1,0 +1,38 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const SRC = import.meta.dirname;
+
+function styleSources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return styleSources(path);
+    return /\.(vue|css)$/.test(entry.name) && entry.name !== 'theme.css' ? [path] : [];
+  });
+}
+
+/** The style text of a file: a CSS file whole, a component's `<style>` blocks. */
+function styles(path: string): string {
+  const text = readFileSync(path, 'utf8');
+  if (path.endsWith('.css')) return text;
+  return [...text.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('\n');
+}
+
+const COLOUR = /#[0-9a-f]{3,8}\b|\b(?:rgba?|hsla?)\(/i;
+
+describe('the palette', () => {
+  it('styles take their colours from the custom properties of theme.css', () => {
+    const written: string[] = [];
+    for (const path of styleSources(SRC)) {
+      for (const declaration of styles(path).split(/[;{}]/)) {
+        const [property = '', ...value] = declaration.split(':');
+        const name = property.trim();
+        // Custom properties may hold a colour of their own; shadows are shades of black.
+        if (name.startsWith('--') || /shadow$/.test(name)) continue;
+        if (COLOUR.test(value.join(':'))) written.push(`${relative(SRC, path)}: ${declaration.trim()}`);
+      }
+    }
+    expect(written).toEqual([]);
+  });
+});
