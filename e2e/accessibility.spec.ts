@@ -114,7 +114,7 @@ function smallTapTargets(page: Page): Promise<string[]> {
       if (!missed) continue;
       const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 20);
       small.push(
-        `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${name}" ${Math.round(rect.width)}×${Math.round(rect.height)} ${blocker}`,
+        `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${name}" ${Math.round(rect.width)}×${Math.round(rect.height)}`,
       );
     }
     return small;
