@@ -18,7 +18,9 @@ function mountScreen() {
   const closes: string[] = [];
   const Screen = defineComponent({
     setup() {
+      // The loading overlay first: it opens before the panel has gone, as it may in a screen.
       return () => [
+        h(LoadingOverlay, { show: loading.value }),
         h('button', { class: 'opener', onClick: () => (modalName.value = 'ChooseModal') }, '筛选'),
         h(
           ModalPanel,
@@ -41,7 +43,6 @@ function mountScreen() {
             promptVisible.value = v;
           },
         }),
-        h(LoadingOverlay, { show: loading.value }),
       ];
     },
   });
@@ -112,6 +113,22 @@ describe('overlays', () => {
     loading.value = false;
     await nextTick();
     expect(layer.inert).toBe(false);
+  });
+
+  it('a loading overlay opened from a panel that closes gives focus back to what opened the panel', async () => {
+    const { wrapper, modalName, loading } = mountScreen();
+    const opener = wrapper.find<HTMLButtonElement>('.opener').element;
+    opener.focus();
+    opener.click();
+    await nextTick();
+    // "确定": the panel closes as the loading overlay opens.
+    document.querySelector<HTMLButtonElement>('.last')!.focus();
+    modalName.value = null;
+    loading.value = true;
+    await nextTick();
+    loading.value = false;
+    await nextTick();
+    expect(document.activeElement).toBe(opener);
   });
 
   it('Tab from the last control of the panel comes round to the first', async () => {

@@ -25,6 +25,22 @@ function visibleAndConnected(element: Element | null): element is HTMLElement {
 
 let headings = 0;
 
+/** What opened each open or recently closed overlay: an opener inside an overlay that has gone hands on to this. */
+const openerOfPanel = new WeakMap<Element, Element>();
+
+/** The opener to give focus back to: the recorded one, or, when it went with its own overlay, that overlay's. */
+function focusTarget(opener: Element | null, openerPanel: Element | null): HTMLElement | null {
+  let target = opener;
+  let panel = openerPanel;
+  for (let hops = 0; hops < 5; hops += 1) {
+    if (visibleAndConnected(target)) return target;
+    if (!panel) return null;
+    target = openerOfPanel.get(panel) ?? null;
+    panel = target?.closest('[role="dialog"]') ?? null;
+  }
+  return null;
+}
+
 /** A dialog without a name of its own is named by its first heading. */
 function nameByHeading(panel: HTMLElement) {
   if (panel.hasAttribute('aria-label') || panel.hasAttribute('aria-labelledby')) return;
@@ -41,6 +57,8 @@ function nameByHeading(panel: HTMLElement) {
 export function useOverlay(options: UseOverlayOptions): void {
   let handle: OverlayHandle | null = null;
   let opener: Element | null = null;
+  /** The dialog the opener sat in (a loading overlay opened from a panel's button). */
+  let openerPanel: Element | null = null;
   /** The dialog element while open: it may still be fading out when the overlay closes. */
   let openPanel: HTMLElement | null = null;
 
@@ -48,7 +66,9 @@ export function useOverlay(options: UseOverlayOptions): void {
   watch(
     options.shown,
     (shown) => {
-      if (shown && typeof document !== 'undefined') opener = document.activeElement;
+      if (!shown || typeof document === 'undefined') return;
+      opener = document.activeElement;
+      openerPanel = opener?.closest('[role="dialog"]') ?? null;
     },
     { flush: 'sync', immediate: true },
   );
@@ -63,6 +83,7 @@ export function useOverlay(options: UseOverlayOptions): void {
     const panel = options.panel.value;
     openPanel = panel;
     if (!panel) return;
+    if (opener) openerOfPanel.set(panel, opener);
     nameByHeading(panel);
     if (options.takeFocus === false) return;
     const target = panel.querySelector<HTMLElement>('[data-autofocus]') ?? focusableIn(panel)[0] ?? panel;
@@ -74,14 +95,16 @@ export function useOverlay(options: UseOverlayOptions): void {
     handle.remove();
     handle = null;
     const back = opener;
+    const backPanel = openerPanel;
     opener = null;
+    openerPanel = null;
     // Focus that was inside the overlay has nowhere to be: it returns to the opener, unless that
     // sits on a page that is no longer the visible one. Focus the screen moved elsewhere stays.
     const active = document.activeElement;
     const panel = openPanel;
     openPanel = null;
     const lost = !active || active === document.body || !active.isConnected || !!panel?.contains(active);
-    if (lost && visibleAndConnected(back)) back.focus({ preventScroll: true });
+    if (lost) focusTarget(back, backPanel)?.focus({ preventScroll: true });
   }
 
   watch(
