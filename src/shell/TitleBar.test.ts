@@ -32,4 +32,19 @@ describe('title-bar search input', () => {
     await wrapper.vm.$nextTick();
     expect(wrapper.find('input').attributes('readonly')).toBeUndefined();
   });
+
+  it("the home page's read-only input opens on Enter as on a tap", async () => {
+    const page = createPageInstance(findPage('pages/main/main')!, parseAddress('/pages/main/main', ''));
+    let clicked = 0;
+    const confirmed: string[] = [];
+    page.handlers.push({
+      onSearchInputClicked: () => void (clicked += 1),
+      onSearchInputConfirmed: ({ text }) => void confirmed.push(text),
+    });
+    const input = mount(TitleBar, { props: { page, canGoBack: false } }).find('input');
+    await input.trigger('click');
+    await input.trigger('keydown', { key: 'Enter' });
+    expect(clicked).toBe(2);
+    expect(confirmed).toEqual([]);
+  });
 });
