@@ -88,4 +88,34 @@ describe('Carousel', () => {
     expect(current(wrapper)).toBe(1);
     wrapper.unmount();
   });
+
+  it('with reduced motion asked for, it turns only when swiped, and without sliding', async () => {
+    vi.useFakeTimers();
+    const matchMedia = vi.spyOn(window, 'matchMedia').mockImplementation(
+      (query: string) =>
+        ({
+          matches: query.includes('prefers-reduced-motion'),
+          media: query,
+          addEventListener: () => undefined,
+          removeEventListener: () => undefined,
+        }) as unknown as MediaQueryList,
+    );
+    const wrapper = onPage(ref(true), () =>
+      h(
+        Carousel<string>,
+        { items: ['a', 'b', 'c'], intervalMs: 1000 },
+        { default: ({ item }: { item: string }) => item },
+      ),
+    );
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(current(wrapper)).toBe(0);
+    const slide = wrapper.findAll('.slide')[0];
+    await slide.trigger('pointerdown', { clientX: 300, clientY: 50 });
+    await slide.trigger('pointerup', { clientX: 200, clientY: 55 });
+    expect(current(wrapper)).toBe(1);
+    expect(wrapper.find('.track').attributes('style')).toContain('transition-duration: 0ms');
+    wrapper.unmount();
+    matchMedia.mockRestore();
+    vi.useRealTimers();
+  });
 });
