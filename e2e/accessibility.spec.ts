@@ -169,6 +169,12 @@ const SCREENS: { name: string; address: string; path: string; ready: string; mem
   },
   { name: 'the withdrawal', address: '/pages/user/withdraw', path: 'pages/user/withdraw', ready: 'input' },
   { name: 'the earnings', address: '/pages/user/earnings', path: 'pages/user/earnings', ready: '.figures' },
+  {
+    name: 'the comparison',
+    address: `/pages/main/compare?keyword=${encodeURIComponent('小米充电宝 20000mAh')}`,
+    path: 'pages/main/compare',
+    ready: 'button.offer',
+  },
   { name: 'the sign-in', address: '/pages/user/signin', path: 'pages/user/signin', ready: '.log' },
   { name: 'the messages', address: '/pages/user/infos', path: 'pages/user/infos', ready: '.item' },
   { name: 'the heroes ranking', address: '/pages/user/heros', path: 'pages/user/heros', ready: '.hero' },

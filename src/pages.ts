@@ -59,6 +59,7 @@ export const pages: readonly PageDef[] = [
     guard: true,
   },
   { path: 'pages/main/discover', title: '赚钱', guard: true },
+  { path: 'pages/main/compare', title: '全网比价', guard: true, params: ['keyword'] },
   { path: 'pages/until/webview', title: '协议', guard: false, params: ['url'] },
   { path: 'pages/taobao/main', title: '淘宝', buttons: [{ text: '搜索', side: 'right' }], guard: true },
   { path: 'pages/taobao/tqg', title: '淘抢购', guard: true },

@@ -17,6 +17,8 @@ import {
 import { promotionLink } from './meituan/links';
 import { HOME_START_TAB, homeFeed } from './taobao/feeds';
 import { activityLink } from './taobao/links';
+import { compareSearch, jdOffer, mogujieOffer, pddOffer, suningOffer, taobaoOffer, vipOffer } from './offers';
+import { isPddAuthorized } from './pinduoduo/authorization';
 import type { Channel, ChannelKey } from './types';
 
 const SETTLED_NEXT_DAY = '订单状态为已结算的订单次日结算佣金！';
@@ -29,6 +31,11 @@ export const CHANNELS: readonly Channel[] = [
     codes: { team: 'tb', estimate: 'tb_today_estimate', logo: 'tb', moneyLog: { type: 1 } },
     search: { page: '/pages/taobao/search', param: 'q' },
     historyKey: 'taobao',
+    compare: compareSearch(
+      '/api/tbk/search',
+      (q, token) => ({ token, page: 1, sort: '', cat: '', q, has_coupon: '' }),
+      taobaoOffer,
+    ),
     orders: {
       page: '/pages/user/order/taobao',
       notice: ['订单状态为订单结算的订单次日结算佣金！'],
@@ -41,6 +48,22 @@ export const CHANNELS: readonly Channel[] = [
     codes: { team: 'jd', estimate: 'jd_today_estimate', logo: 'jd', moneyLog: { type: 2 } },
     search: { page: '/pages/jingdong/search', param: 'keyword' },
     historyKey: 'jingdong',
+    compare: compareSearch(
+      '/api/jdk/search',
+      (keyword, token) => ({
+        token,
+        page: 1,
+        cid1: '',
+        cid2: '',
+        cid3: '',
+        sortName: '',
+        sort: '',
+        owner: '',
+        keyword,
+        isCoupon: '',
+      }),
+      jdOffer,
+    ),
     orders: {
       page: '/pages/user/order/jingdong',
       notice: [
@@ -57,6 +80,12 @@ export const CHANNELS: readonly Channel[] = [
     codes: { team: 'pdd', estimate: 'pdd_today_estimate', logo: 'pdd', moneyLog: { type: 3 } },
     search: { page: '/pages/pinduoduo/search', param: 'keyword' },
     historyKey: 'pinduoduo',
+    compare: compareSearch(
+      '/api/ddk/search',
+      (keyword, token) => ({ token, page: 1, sort: '', opt_id: '', keyword, with_coupon: '', list_id: '' }),
+      pddOffer,
+      () => isPddAuthorized(),
+    ),
     orders: {
       page: '/pages/user/order/pinduoduo',
       notice: ['订单状态为审核通过的订单次日结算佣金！'],
@@ -69,6 +98,11 @@ export const CHANNELS: readonly Channel[] = [
     codes: { team: 'sn', estimate: 'sn_today_estimate', logo: 'sn', moneyLog: { type: 5 } },
     search: { page: '/pages/suning/search', param: 'keyword' },
     historyKey: 'suning',
+    compare: compareSearch(
+      '/api/snk/search',
+      (keyword, token) => ({ token, page: 1, sort: '1', keyword, coupon: '' }),
+      suningOffer,
+    ),
     orders: {
       page: '/pages/user/order/suning',
       notice: [SETTLED_NEXT_DAY],
@@ -81,6 +115,11 @@ export const CHANNELS: readonly Channel[] = [
     codes: { team: 'vip', estimate: 'vip_today_estimate', logo: 'vip', moneyLog: { type: 4 } },
     search: { page: '/pages/vip/search', param: 'keyword' },
     historyKey: 'vip',
+    compare: compareSearch(
+      '/api/vop/search',
+      (keyword, token) => ({ token, page: 1, order: '', field: '', keyword }),
+      vipOffer,
+    ),
     orders: {
       page: '/pages/user/order/vip',
       notice: [SETTLED_NEXT_DAY],
@@ -110,6 +149,11 @@ export const CHANNELS: readonly Channel[] = [
     codes: { team: 'mg', estimate: 'mogu_today_estimate', logo: 'mogu', moneyLog: { type: 9 } },
     search: { page: '/pages/mogu/search', param: 'keyword' },
     historyKey: 'mogujie',
+    compare: compareSearch(
+      '/api/mgk/search',
+      (keyword, token) => ({ token, page: 1, sort: '', keyword, hasCoupon: 'false' }),
+      mogujieOffer,
+    ),
     orders: {
       page: '/pages/user/order/mogujie',
       notice: [SETTLED_NEXT_DAY],
@@ -175,6 +219,11 @@ export const SEARCH_CHANNELS = inOrder([
   'mogujie',
   'dang',
 ]) as readonly (Channel & { search: NonNullable<Channel['search']>; historyKey: string })[];
+
+/** The platforms a comparison searches at once: those of the unified search whose search is a service request. */
+export const COMPARE_CHANNELS = SEARCH_CHANNELS.filter(
+  (c): c is (typeof SEARCH_CHANNELS)[number] & { compare: NonNullable<Channel['compare']> } => !!c.compare,
+);
 
 /** The user centre's cells of today's estimates, in their order. */
 export const ESTIMATE_CHANNELS = inOrder([

@@ -5,6 +5,7 @@
  */
 import type { OrderCardBuilder } from '@/features/orders/cardModel';
 import type { ListEndpoint } from '@/net/endpoints';
+import type { ChannelCompare } from './offers';
 
 export type ChannelKey =
   'taobao' | 'jingdong' | 'pinduoduo' | 'suning' | 'vip' | 'kaola' | 'gome' | 'mogujie' | 'dang' | 'meituan';
@@ -52,5 +53,7 @@ export interface Channel {
   search?: ChannelSearch;
   /** The storage name of its search history ("search-history-" + this). */
   historyKey?: string;
+  /** Its keyword search as a comparison asks it, and how its records read as offers (absent: not compared). */
+  compare?: ChannelCompare;
   orders: ChannelOrders;
 }

@@ -61,9 +61,17 @@ export function setFetcher(next: Fetcher): void {
   fetcher = next;
 }
 
-async function exchange<T>(url: string, init: RequestInit, timeoutMs: number): Promise<Outcome<T>> {
+async function exchange<T>(
+  url: string,
+  init: RequestInit,
+  timeoutMs: number,
+  cancel?: AbortSignal,
+): Promise<Outcome<T>> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
+  const abandon = () => controller.abort();
+  cancel?.addEventListener('abort', abandon);
+  if (cancel?.aborted) controller.abort();
   try {
     const response = await fetcher(url, { ...init, signal: controller.signal });
     const text = await response.text();
@@ -86,11 +94,12 @@ async function exchange<T>(url: string, init: RequestInit, timeoutMs: number): P
     debugLog('request success', { url: redactUrl(url), reply: reply.body });
     return { ok: true, reply };
   } catch (cause) {
-    const error = controller.signal.aborted ? 'timeout' : String(cause);
+    const error = cancel?.aborted ? ABANDONED : controller.signal.aborted ? 'timeout' : String(cause);
     debugLog('request fail', { url: redactUrl(url), error });
     return { ok: false, error };
   } finally {
     clearTimeout(timer);
+    cancel?.removeEventListener('abort', abandon);
   }
 }
 
@@ -98,7 +107,11 @@ export interface GetOptions {
   /** One of the endpoint's further sending orders (see the endpoint index). */
   order?: number;
   timeoutMs?: number;
+  /** Abandons the request (the screen that asked has closed): it resolves failed with `ABANDONED`. */
+  signal?: AbortSignal;
 }
+
+export const ABANDONED = 'abandoned';
 
 const GET_INIT: RequestInit = { method: 'GET', headers: { Accept: 'application/json' } };
 
@@ -140,7 +153,7 @@ export function get<T = unknown, P extends EndpointPath = EndpointPath>(
     early.delete(url);
     return pending as Promise<Outcome<T>>;
   }
-  return exchange<T>(url, GET_INIT, options.timeoutMs ?? config.requestTimeoutMs);
+  return exchange<T>(url, GET_INIT, options.timeoutMs ?? config.requestTimeoutMs, options.signal);
 }
 
 /** The one multipart exchange: a file and form fields, POSTed to the endpoint. */

@@ -8,6 +8,7 @@ import { engagementArea } from './areas/engagement.js';
 import { homeArea } from './areas/home.js';
 import { tbkArea } from './areas/tbk.js';
 import { tbkAuthArea } from './areas/tbk-auth.js';
+import { tbkComparisonArea } from './areas/tbk-comparison.js';
 import { unclaimedJdArea } from './areas/unclaimedJd.js';
 import { dangArea } from './areas/dang.js';
 import { mgkArea } from './areas/mgk.js';
@@ -26,6 +27,7 @@ export const dbAreas: readonly DbArea[] = [
   unclaimedJdArea,
   smsArea,
   tbkArea,
+  tbkComparisonArea,
   tbkAuthArea,
   ddkArea,
   homeArea,

@@ -1,4 +1,11 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { dbAreas } from '../db/areas.js';
+import { FIRST_COMPARISON_ITEM_ID, tbkComparisonArea } from '../db/areas/tbk-comparison.js';
+import { applySchema, openDatabase, seedDatabase } from '../db/database.js';
+import { defaultSettings } from '../settings.js';
 import { COMPARISON_GOODS } from '../goods/demo.js';
 import { createTestApp, type TestApp } from '../testing/harness.js';
 
@@ -51,5 +58,43 @@ it('sells the comparison products on Pinduoduo, JD, Vipshop and Suning under one
       title,
     ).toBe(true);
     expect(new Set(prices).size, title).toBe(4);
+  }
+});
+
+it('sells them on Taobao too, found by the Taobao search at Taobao prices', async () => {
+  for (const { title } of COMPARISON_GOODS) {
+    const tb = await t.api<{ title: string; zk_final_price: number; buyprice: number; cash: number }[]>(
+      '/api/tbk/search',
+      { token, page: '1', q: title },
+    );
+    const item = tb.data!.find((i) => i.title === title);
+    expect(item, title).toBeDefined();
+    expect(item!.buyprice).toBeLessThanOrEqual(item!.zk_final_price);
+    expect(item!.cash).toBeGreaterThan(0);
+  }
+});
+
+it('an older database without them gets them at its next start, once', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'zantrivo-cmp-'));
+  const file = join(dir, 'old.db');
+  const settings = { ...defaultSettings(), scryptCost: 10 };
+  try {
+    const older = dbAreas.filter((area) => area !== tbkComparisonArea);
+    let db = openDatabase(file);
+    applySchema(db, older, 1);
+    await seedDatabase(db, older, settings, 1);
+    const count = () =>
+      db.prepare('SELECT COUNT(*) FROM tbk_items WHERE item_id >= ?').pluck().get(FIRST_COMPARISON_ITEM_ID);
+    expect(count()).toBe(0);
+    db.close();
+    for (let start = 0; start < 2; start += 1) {
+      db = openDatabase(file);
+      applySchema(db, dbAreas, 2);
+      await seedDatabase(db, dbAreas, settings, 2);
+      expect(count()).toBe(COMPARISON_GOODS.length);
+      db.close();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
 });

@@ -12,10 +12,20 @@ import { clearSearchHistory, getSearchHistory, setSearchHistory } from '@/servic
 import type { SearchHistoryEntry } from '@/service';
 import type { ChoiceOption } from '@/widgets/panelTables';
 
-export const PLATFORM_CHOICES: readonly ChoiceOption<ChannelKey>[] = SEARCH_CHANNELS.map((c) => ({
-  label: c.name,
-  value: c.key,
-}));
+/** The comparison of every platform at once, offered beside the platforms. */
+export const COMPARE_CHOICE = 'compare';
+export const COMPARE_LABEL = '全网比价';
+export const COMPARE_PAGE = '/pages/main/compare';
+
+/** The address of the comparison of a keyword (percent-encoded once; the page decodes it once). */
+export function compareAddress(keyword: string): string {
+  return `${COMPARE_PAGE}?keyword=${encodeURIComponent(keyword)}`;
+}
+
+export const PLATFORM_CHOICES: readonly ChoiceOption<ChannelKey | typeof COMPARE_CHOICE>[] = [
+  ...SEARCH_CHANNELS.map((c) => ({ label: c.name, value: c.key })),
+  { label: COMPARE_LABEL, value: COMPARE_CHOICE },
+];
 
 export const EMPTY_KEYWORD_TOAST = '请输入要搜索的商品标题';
 const CHOICE_PANEL = 'RadioModal';
@@ -94,9 +104,11 @@ export function useSearchEntry(platform: Platform, variant: SearchEntryVariant) 
   }
 
   /** A row of the choice panel: remember the keyword for that platform and search there. */
-  function choosePlatform(key: ChannelKey) {
+  function choosePlatform(key: ChannelKey | typeof COMPARE_CHOICE) {
     closePanel();
     if (state.keyword === '') return emptyKeywordToast();
+    // The comparison keeps the keyword in the history of each platform it searches.
+    if (key === COMPARE_CHOICE) return platform.nav.open(compareAddress(state.keyword));
     const address = platformSearchAddress(key, state.keyword);
     if (!address) return;
     setSearchHistory(historyOf(key), state.keyword);

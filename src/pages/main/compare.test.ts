@@ -1,0 +1,207 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installPlatform } from '@/platform';
+import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import { getSearchHistory } from '@/service';
+import { login, session } from '@/store/session';
+import { flush, installFakeService, NO_REPLY, type FakeService } from '@/testing/fakeService';
+import { NO_DETAIL_YET, rankOffers, savingText, useCompare, type OfferRow } from './compare';
+
+let platform: FakePlatform;
+let service: FakeService;
+
+const KEYWORD = '小米充电宝 20000mAh';
+const query = { keyword: encodeURIComponent(KEYWORD) };
+const ok = (data: unknown, extra: object = {}) => ({ code: 1, msg: '', data, ...extra });
+
+/** The same product on three platforms: the cheapest price is not the cheapest in the end. */
+function threePlatforms() {
+  service
+    .answer(
+      '/api/tbk/search',
+      ok([{ item_id: 1, title: KEYWORD, zk_final_price: 131, coupon_amount: 10, cash: 1.5 }]),
+    )
+    .answer(
+      '/api/jdk/search',
+      ok([
+        {
+          skuId: 2,
+          skuName: KEYWORD,
+          priceInfo: { lowestPrice: 132, lowestCouponPrice: 112 },
+          couponInfo: { couponList: [{ discount: 20 }] },
+          cash: 3,
+        },
+      ]),
+    )
+    .answer('/api/vop/search', ok([{ goodsId: 'v3', goodsName: KEYWORD, vipPrice: '119.9', cash: 0.1 }]))
+    .answer('/api/ddk/search', ok([]))
+    .answer('/api/snk/search', { code: 0, msg: '苏宁接口维护中', data: null })
+    .answer('/api/mgk/search', NO_REPLY);
+}
+
+beforeEach(() => {
+  platform = createFakePlatform();
+  installPlatform(platform);
+  service = installFakeService();
+  session.domain = '';
+  login(JSON.stringify({ token: 'tk-1', username: 'demo', user_id: 10001, pdd_auth: 1 }));
+});
+
+describe('comparing one keyword across the platforms', () => {
+  it('asks each platform once with its own search, ranks by what is paid, and lines up the rest', async () => {
+    threePlatforms();
+    const screen = useCompare(platform, query);
+    await screen.onLoad();
+    screen.pageEvents.onShow();
+    await flush();
+    expect(service.to('/api/jdk/search').map((r) => r.params)).toEqual([
+      [
+        ['token', 'tk-1'],
+        ['page', '1'],
+        ['cid1', ''],
+        ['cid2', ''],
+        ['cid3', ''],
+        ['sortName', ''],
+        ['sort', ''],
+        ['owner', ''],
+        ['keyword', KEYWORD],
+        ['isCoupon', ''],
+      ],
+    ]);
+    for (const path of [
+      '/api/tbk/search',
+      '/api/ddk/search',
+      '/api/snk/search',
+      '/api/vop/search',
+      '/api/mgk/search',
+    ])
+      expect(service.to(path), path).toHaveLength(1);
+    expect(service.to('/api/snk/search')[0]!.query).toMatchObject({
+      sort: '1',
+      keyword: KEYWORD,
+      coupon: '',
+    });
+
+    // JD 132 − 20 − 3 = 109; Vipshop 119.9 − 0.1 = 119.8; Taobao 131 − 10 − 1.5 = 119.5.
+    expect(screen.ranked.value.map((r) => [r.name, r.paidFen])).toEqual([
+      ['京东', 10900],
+      ['淘宝', 11950],
+      ['唯品会', 11980],
+    ]);
+    expect(screen.ranked.value.map((r) => savingText(r, screen.dearest.value))).toEqual([
+      '比最贵省￥10.8',
+      '比最贵省￥0.3',
+      '',
+    ]);
+    expect(screen.problems.value.map((l) => [l.name, l.status, l.message])).toEqual([
+      ['拼多多', 'empty', ''],
+      ['苏宁易购', 'refused', '苏宁接口维护中'],
+      ['蘑菇街', 'failed', ''],
+    ]);
+    expect(screen.searching.value).toBe(0);
+    expect(platform.toasts).toEqual([]);
+    // The keyword is in the history of every platform searched.
+    for (const key of ['taobao', 'pinduoduo', 'jingdong', 'suning', 'vip', 'mogujie'])
+      expect(
+        getSearchHistory(key).map((e) => e.keyword),
+        key,
+      ).toEqual([KEYWORD]);
+    expect(getSearchHistory('dang')).toEqual([]);
+  });
+
+  it('shows each platform as it answers: a slow one holds back nobody', async () => {
+    threePlatforms();
+    service.hold();
+    const screen = useCompare(platform, query);
+    const done = screen.onLoad();
+    await flush();
+    expect(screen.searching.value).toBe(6);
+    expect(screen.ranked.value).toEqual([]);
+    await service.release();
+    await done;
+    expect(screen.ranked.value).toHaveLength(3);
+  });
+
+  it('does not search Pinduoduo for a member who has not authorized it, and says so', async () => {
+    threePlatforms();
+    session.pdd_auth = 0;
+    const screen = useCompare(platform, query);
+    await screen.onLoad();
+    expect(service.to('/api/ddk/search')).toEqual([]);
+    expect(getSearchHistory('pinduoduo')).toEqual([]);
+    const line = screen.lines.find((l) => l.key === 'pinduoduo')!;
+    expect(line.status).toBe('unauthorized');
+    screen.openLine(line);
+    expect(platform.navCalls).toEqual([
+      { op: 'open', arg: `/pages/pinduoduo/search?keyword=${encodeURIComponent(KEYWORD)}` },
+    ]);
+  });
+
+  it('leaving the page abandons what is still out', async () => {
+    threePlatforms();
+    service.hold();
+    const screen = useCompare(platform, query);
+    const done = screen.onLoad();
+    screen.pageEvents.onUnload();
+    await service.release();
+    await done;
+    expect(screen.ranked.value).toEqual([]);
+  });
+
+  it('a refused session ends the comparison and opens the login page', async () => {
+    threePlatforms();
+    service.answer('/api/jdk/search', { code: -1, msg: '请先登录', data: null });
+    const screen = useCompare(platform, query);
+    await screen.onLoad();
+    expect(session.hasLogin).toBe(false);
+    expect(platform.navCalls).toContainEqual({ op: 'open', arg: '/pages/user/login' });
+  });
+
+  it('without a keyword asks nothing', async () => {
+    const screen = useCompare(platform, {});
+    await screen.onLoad();
+    expect(service.sent).toEqual([]);
+    expect(platform.toasts.map((t) => t.title)).toEqual(['请输入要比价的商品']);
+  });
+});
+
+describe('the ranked list', () => {
+  const row = (name: string, paid: number, rebate: number, sales: number | null, order = 0): OfferRow =>
+    ({
+      id: name,
+      channel: 'taobao',
+      name,
+      paidFen: paid,
+      order,
+      offer: { rebateFen: rebate, sales },
+    }) as OfferRow;
+  const rows = [row('a', 300, 10, 5), row('b', 100, 30, null), row('c', 200, 20, 50)];
+
+  it.each([
+    ['pay', ['b', 'c', 'a']],
+    ['rebate', ['b', 'c', 'a']],
+    ['sales', ['c', 'a', 'b']],
+  ] as const)('sorted by %s', (sort, order) => {
+    expect(rankOffers(rows, sort).map((r) => r.id)).toEqual(order);
+  });
+
+  it('a tap opens the platform’s own detail, or says plainly that it is not there yet', async () => {
+    threePlatforms();
+    const screen = useCompare(platform, query);
+    await screen.onLoad();
+    const [jd] = screen.ranked.value;
+    screen.openOffer(jd!);
+    const page = (jd!.offer.target as { page: string }).page;
+    expect(page).toMatch(/^\/pages\/jingdong\/detail\?item=/);
+    expect(platform.navCalls.at(-1)).toEqual({ op: 'open', arg: page });
+    screen.openOffer({ ...jd!, offer: { ...jd!.offer, target: { page: '/pages/nowhere/detail?id=1' } } });
+    expect(platform.toasts.at(-1)?.title).toBe(NO_DETAIL_YET);
+    screen.openOffer({
+      ...jd!,
+      offer: { ...jd!.offer, target: { viewer: { url: 'http://m.example/x', title: 'T' } } },
+    });
+    expect(platform.navCalls.at(-1)).toEqual({
+      op: 'open',
+      arg: `/pages/main/webview?url=${encodeURIComponent('http://m.example/x')}&title=T`,
+    });
+  });
+});

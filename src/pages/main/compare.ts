@@ -1,0 +1,251 @@
+/**
+ * One keyword across every platform whose search is a service request, at once: each platform's
+ * own search request and reader from the registry, one list ranked by what the member pays in the
+ * end (price − coupon − rebate, in fen). Results join the list as each platform answers; a
+ * platform that fails, is slow past a bounded wait or needs authorization gets its own short line
+ * and holds back nobody. Each platform is asked once; leaving the page abandons what is still out.
+ */
+import { computed, reactive, shallowRef } from 'vue';
+import { COMPARE_CHANNELS } from '@/channels/registry';
+import type { ChannelKey } from '@/channels/types';
+import { paidFen, type Offer } from '@/channels/offers';
+import { LOGIN_PAGE } from '@/net/handlings';
+import { get } from '@/net/request';
+import { screenLoader } from '@/pages';
+import type { Platform } from '@/platform';
+import { setSearchHistory } from '@/service';
+import { fenText } from '@/service/money';
+import { decodeParam } from '@/shell/address';
+import { viewerAddress } from '@/shell/viewerAddress';
+import { logout, session, sessionToken } from '@/store/session';
+
+/** How long a platform may take before its line says so; the others are never held back. */
+export const COMPARE_TIMEOUT_MS = 10000;
+export const NO_DETAIL_YET = '该平台的商品详情暂未开放，敬请期待';
+export const NO_KEYWORD = '请输入要比价的商品';
+
+export type CompareSort = 'pay' | 'rebate' | 'sales';
+export const COMPARE_SORTS: readonly { value: CompareSort; label: string }[] = [
+  { value: 'pay', label: '实付最低' },
+  { value: 'rebate', label: '返利最高' },
+  { value: 'sales', label: '销量最高' },
+];
+
+export type PlatformStatus =
+  'searching' | 'done' | 'empty' | 'failed' | 'timeout' | 'unauthorized' | 'refused';
+
+export interface PlatformLine {
+  key: ChannelKey;
+  name: string;
+  status: PlatformStatus;
+  /** The service's own words for a refusal. */
+  message: string;
+  count: number;
+}
+
+export interface OfferRow {
+  /** Unique in the list: the platform and the item. */
+  id: string;
+  channel: ChannelKey;
+  name: string;
+  offer: Offer;
+  paidFen: number;
+  /** Its place in its platform's reply: ties keep the platforms' own order. */
+  order: number;
+}
+
+const STATUS_TEXT: Record<PlatformStatus, string> = {
+  searching: '正在搜索…',
+  done: '',
+  empty: '没有找到相关商品',
+  failed: '搜索失败，请稍后再试',
+  timeout: '响应超时，未能获取结果',
+  unauthorized: '需先完成拼多多授权，点此前往',
+  refused: '搜索失败',
+};
+
+export function lineText(line: PlatformLine): string {
+  if (line.status === 'refused' && line.message) return line.message;
+  return STATUS_TEXT[line.status];
+}
+
+const platformOrder = new Map(COMPARE_CHANNELS.map((c, i) => [c.key, i]));
+
+/** The rows in the chosen order; equal rows keep their platform's order, then the platform's own. */
+export function rankOffers(rows: readonly OfferRow[], sort: CompareSort): OfferRow[] {
+  const key = (row: OfferRow): number => {
+    if (sort === 'pay') return row.paidFen;
+    if (sort === 'rebate') return -row.offer.rebateFen;
+    return row.offer.sales === null ? Number.POSITIVE_INFINITY : -row.offer.sales;
+  };
+  return [...rows].sort(
+    (a, b) =>
+      key(a) - key(b) ||
+      (platformOrder.get(a.channel) ?? 0) - (platformOrder.get(b.channel) ?? 0) ||
+      a.order - b.order,
+  );
+}
+
+/** What the dearest offer of the list costs the member, in fen (0 for an empty list). */
+export function dearestFen(rows: readonly OfferRow[]): number {
+  return rows.reduce((max, row) => Math.max(max, row.paidFen), 0);
+}
+
+/** "比最贵省￥x" against the dearest offer; nothing for the dearest itself. */
+export function savingText(row: OfferRow, dearest: number): string {
+  const saving = dearest - row.paidFen;
+  return saving > 0 ? `比最贵省￥${fenText(saving)}` : '';
+}
+
+/** Price, coupon and rebate as the member reads them: how the final figure comes about. */
+export function breakdownText(offer: Offer): string {
+  const parts = [`售价￥${fenText(offer.priceFen)}`];
+  if (offer.couponFen > 0) parts.push(`券￥${fenText(offer.couponFen)}`);
+  if (offer.rebateFen > 0) parts.push(`返￥${fenText(offer.rebateFen)}`);
+  return parts.join(' − ');
+}
+
+export function useCompare(platform: Platform, query: Record<string, string>) {
+  const state = reactive({ keyword: '', sort: 'pay' as CompareSort });
+  const rows = shallowRef<OfferRow[]>([]);
+  const lines = reactive<PlatformLine[]>(
+    COMPARE_CHANNELS.map((c) => ({ key: c.key, name: c.name, status: 'searching', message: '', count: 0 })),
+  );
+  const abandon = new AbortController();
+  let started = false;
+
+  const ranked = computed(() => rankOffers(rows.value, state.sort));
+  const dearest = computed(() => dearestFen(rows.value));
+  /** The platforms still out, and those whose line shows instead of offers. */
+  const searching = computed(() => lines.filter((l) => l.status === 'searching').length);
+  const problems = computed(() => lines.filter((l) => l.status !== 'done'));
+
+  function lineOf(key: ChannelKey) {
+    return lines.find((l) => l.key === key)!;
+  }
+
+  function sessionRefused() {
+    abandon.abort();
+    for (const line of lines) if (line.status === 'searching') line.status = 'failed';
+    logout();
+    platform.nav.open(LOGIN_PAGE);
+  }
+
+  async function searchOne(c: (typeof COMPARE_CHANNELS)[number], keyword: string) {
+    const line = lineOf(c.key);
+    if (c.compare.authorized && !c.compare.authorized()) {
+      line.status = 'unauthorized';
+      return;
+    }
+    setSearchHistory(c.historyKey, keyword);
+    const outcome = await get<unknown>(
+      c.compare.endpoint,
+      c.compare.params(keyword, sessionToken()) as never,
+      {
+        timeoutMs: COMPARE_TIMEOUT_MS,
+        signal: abandon.signal,
+      },
+    );
+    if (abandon.signal.aborted) return;
+    if (!outcome.ok) {
+      line.status = outcome.error === 'timeout' ? 'timeout' : 'failed';
+      return;
+    }
+    const { code, msg, data, body } = outcome.reply;
+    if (typeof code === 'number' && code < 0) return sessionRefused();
+    if (typeof code !== 'number' || code === 0) {
+      line.status = 'refused';
+      line.message = msg;
+      return;
+    }
+    const records = Array.isArray(data) ? data : [];
+    const found: OfferRow[] = [];
+    const seen = new Set<string>();
+    records.forEach((record, order) => {
+      const offer = c.compare.offer(record, body);
+      if (!offer) return;
+      const id = `${c.key}:${offer.id || order}`;
+      if (seen.has(id)) return;
+      seen.add(id);
+      found.push({ id, channel: c.key, name: c.name, offer, paidFen: paidFen(offer), order });
+    });
+    line.count = found.length;
+    line.status = found.length ? 'done' : 'empty';
+    // A new array: the list redraws when its value changes.
+    if (found.length) rows.value = [...rows.value, ...found];
+  }
+
+  /** Every platform at once, each once; replies join the list as they come. */
+  function start() {
+    if (started) return Promise.resolve();
+    started = true;
+    const keyword = state.keyword;
+    return Promise.all(COMPARE_CHANNELS.map((c) => searchOne(c, keyword))).then(() => undefined);
+  }
+
+  function onLoad() {
+    state.keyword = decodeParam(query.keyword).trim();
+    if (!state.keyword) {
+      for (const line of lines) line.status = 'failed';
+      void platform.toast({ title: NO_KEYWORD, icon: 'none', position: 'bottom' });
+      return Promise.resolve();
+    }
+    // A page opened by its address waits for its member; the guard opens the login page first.
+    if (!session.hasLogin) return Promise.resolve();
+    return start();
+  }
+
+  function onShow() {
+    if (state.keyword && session.hasLogin) void start();
+  }
+
+  function onUnload() {
+    abandon.abort();
+  }
+
+  function sortBy(sort: CompareSort) {
+    state.sort = sort;
+  }
+
+  /** A row: the platform's own detail, or a plain word where that screen is not there yet. */
+  function openOffer(row: OfferRow) {
+    const target = row.offer.target;
+    if ('viewer' in target) {
+      if (!target.viewer.url) {
+        void platform.toast({ title: NO_DETAIL_YET, icon: 'none', position: 'bottom' });
+        return;
+      }
+      platform.nav.open(viewerAddress(target.viewer.url, target.viewer.title));
+      return;
+    }
+    const path = target.page.replace(/^\//, '').split('?')[0]!;
+    if (!screenLoader(path)) {
+      void platform.toast({ title: NO_DETAIL_YET, icon: 'none', position: 'bottom' });
+      return;
+    }
+    platform.nav.open(target.page);
+  }
+
+  /** The authorization line: the platform's own search, which leads through its authorization. */
+  function openLine(line: PlatformLine) {
+    if (line.status !== 'unauthorized') return;
+    const c = COMPARE_CHANNELS.find((x) => x.key === line.key);
+    if (c) platform.nav.open(`${c.search.page}?${c.search.param}=${encodeURIComponent(state.keyword)}`);
+  }
+
+  return {
+    state,
+    rows,
+    ranked,
+    dearest,
+    lines,
+    searching,
+    problems,
+    start,
+    sortBy,
+    openOffer,
+    openLine,
+    pageEvents: { onLoad: () => void onLoad(), onShow, onUnload },
+    onLoad,
+  };
+}
