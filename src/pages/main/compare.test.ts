@@ -1,10 +1,18 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setFetcher } from '@/net/request';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { getSearchHistory } from '@/service';
 import { login, session } from '@/store/session';
 import { flush, installFakeService, NO_REPLY, type FakeService } from '@/testing/fakeService';
-import { NO_DETAIL_YET, rankOffers, savingText, useCompare, type OfferRow } from './compare';
+import {
+  COMPARE_TIMEOUT_MS,
+  NO_DETAIL_YET,
+  rankOffers,
+  savingText,
+  useCompare,
+  type OfferRow,
+} from './compare';
 
 let platform: FakePlatform;
 let service: FakeService;
@@ -161,6 +169,51 @@ describe('comparing one keyword across the platforms', () => {
     await screen.onLoad();
     expect(service.sent).toEqual([]);
     expect(platform.toasts.map((t) => t.title)).toEqual(['请输入要比价的商品']);
+  });
+});
+
+describe('a platform that does not answer', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** Vipshop never answers; the others answer at once. Requests end only when aborted. */
+  function stalledVipshop() {
+    const signals = new Map<string, AbortSignal>();
+    setFetcher((url, init) => {
+      const path = new URL(url, 'http://service.test').pathname;
+      signals.set(path, init.signal!);
+      if (path !== '/api/vop/search') {
+        const data = path === '/api/tbk/search' ? [{ item_id: 1, title: KEYWORD, zk_final_price: 9 }] : [];
+        return Promise.resolve(new Response(JSON.stringify(ok(data))));
+      }
+      return new Promise((_, reject) =>
+        init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
+    });
+    return signals;
+  }
+
+  it('has its own line after the bounded wait, and holds back nobody meanwhile', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    stalledVipshop();
+    const screen = useCompare(platform, query);
+    const done = screen.onLoad();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(screen.ranked.value.map((r) => r.name)).toEqual(['淘宝']);
+    expect(screen.lines.find((l) => l.key === 'vip')!.status).toBe('searching');
+    await vi.advanceTimersByTimeAsync(COMPARE_TIMEOUT_MS);
+    await done;
+    expect(screen.lines.find((l) => l.key === 'vip')!.status).toBe('timeout');
+  });
+
+  it('is abandoned when the page is left', async () => {
+    const signals = stalledVipshop();
+    const screen = useCompare(platform, query);
+    const done = screen.onLoad();
+    await flush();
+    screen.pageEvents.onUnload();
+    await done;
+    expect(signals.get('/api/vop/search')!.aborted).toBe(true);
+    expect(screen.lines.find((l) => l.key === 'vip')!.status).toBe('searching');
   });
 });
 
