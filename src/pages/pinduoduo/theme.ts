@@ -5,6 +5,7 @@
 import { ref } from 'vue';
 import { themeLink } from '@/channels/pinduoduo/links';
 import { usePromotionLink } from '@/features/promotion/link';
+import { refreshOnPull } from '@/features/pullRefresh';
 import { usePagedList } from '@/net/pagedList';
 import type { Platform } from '@/platform';
 import { shown } from '@/service/text';
@@ -32,6 +33,7 @@ export function usePddThemes(platform: Platform) {
     accept: acceptTheme,
     params: (page) => ({ token: sessionToken(), page }),
   });
+  refreshOnPull(() => (session.hasLogin ? themes.refresh() : Promise.resolve()));
   const links = usePromotionLink(platform, loadModal);
 
   // Opened by its address without a member, the page waits for the login before asking.
