@@ -6,6 +6,9 @@ import { startChunkGroups, webShell } from './scripts/build/shell';
 /** The screen of the entry page, preloaded with the entry script. */
 const FIRST_SCREEN = 'src/pages/main/main.vue';
 
+/** Home's banners and entries, the same for every member: asked for from the document's head. */
+const HOME_PUBLIC_REQUESTS = ['/api/index/ads?site_id=1', '/api/index/navs'];
+
 /** The pictures the shell and the home screen show before any service reply (kept offline). */
 const SHELL_PICTURES = [
   '/static/logo.png',
@@ -20,7 +23,11 @@ const SHELL_PICTURES = [
 export default defineConfig({
   plugins: [
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
-    webShell({ firstScreen: FIRST_SCREEN, shellPictures: SHELL_PICTURES }),
+    webShell({
+      firstScreen: FIRST_SCREEN,
+      publicRequests: HOME_PUBLIC_REQUESTS,
+      shellPictures: SHELL_PICTURES,
+    }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -91,3 +91,22 @@ test('a page opened by its address loads only itself; home starts when it is fir
     1, 1, 1,
   ]);
 });
+
+test('a start of home with a stored member sends each start-up request once', async ({ page, request }) => {
+  const token = (await (await request.get('/api/login/index', { params: DEMO })).json()).data.token as string;
+  const member = (await (await request.get('/api/user/minfo', { params: { token } })).json()).data;
+  await page.addInitScript(
+    (json) => localStorage.setItem('CapacitorStorage.user', json),
+    JSON.stringify(member),
+  );
+  const asked: string[] = [];
+  page.on('request', (req) => asked.push(new URL(req.url()).pathname));
+  await page.goto('/');
+  await expect(visiblePage(page, 'pages/main/main').locator('.goods-cell').first()).toBeVisible();
+  await expect.poll(() => asked.filter((path) => path === '/api/index/version').length).toBe(1);
+  // Home's requests go out early (from the document and from start-up); the screen takes those replies.
+  const service = asked.filter((path) => path.startsWith('/api/'));
+  expect(service.sort()).toEqual(
+    ['/api/index/ads', '/api/index/navs', '/api/index/version', '/api/tbk/material_optimus'].sort(),
+  );
+});

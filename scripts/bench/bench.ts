@@ -148,7 +148,11 @@ const TARGETS: Record<string, number> = {
 
 async function main() {
   const options = parseOptions(process.argv.slice(2));
-  const service = await startService({ DEMO_LONG_FEED: String(Math.max(options.longCards + 100, 160)) });
+  const service = await startService({
+    DEMO_LONG_FEED: String(Math.max(options.longCards + 100, 160)),
+    // Another build to compare (the default is the one `npm run bench` has just made in dist/).
+    ...(process.env.BENCH_CLIENT_DIR ? { CLIENT_DIR: process.env.BENCH_CLIENT_DIR } : {}),
+  });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],

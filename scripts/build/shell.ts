@@ -136,13 +136,23 @@ export function startChunkGroups(root: string, entry: string, firstScreen: strin
   }));
 }
 
-export function webShell(options: { firstScreen: string; shellPictures: readonly string[] }): Plugin {
+export function webShell(options: {
+  firstScreen: string;
+  shellPictures: readonly string[];
+  /**
+   * Service requests of the first screen that are the same for everyone (no token): fetched from
+   * the document's head, so their replies are there when the screen's code asks for them.
+   */
+  publicRequests?: readonly string[];
+}): Plugin {
   let outDir = 'dist';
+  let serviceBase = '';
   return {
     name: 'zantrivo-web-shell',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+      serviceBase = String(config.env.VITE_SERVICE_BASE ?? '');
     },
     transformIndexHtml: {
       order: 'post',
@@ -161,6 +171,18 @@ export function webShell(options: { firstScreen: string; shellPictures: readonly
           ...scripts.map((file) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}`, [FIRST_SCREEN]: true },
+            injectTo: 'head' as const,
+          })),
+          // `crossorigin` makes the preload a CORS fetch like the client's own, which then takes it.
+          ...(options.publicRequests ?? []).map((path) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'fetch',
+              crossorigin: true,
+              href: `${serviceBase}${path}`,
+              [FIRST_SCREEN]: true,
+            },
             injectTo: 'head' as const,
           })),
         ];
