@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openLoggedIn, settled, test, visiblePage } from './fixtures';
+import { expect, loginAs, openLoggedIn, settled, test, visiblePage } from './fixtures';
 
 const KEYWORD = '小米充电宝 20000mAh';
 
@@ -58,4 +58,22 @@ test('a platform that fails has its own line and the others are still ranked', a
   await expect(compare.locator('button.offer[data-platform="taobao"]').first()).toBeVisible();
   await expect(compare.locator('button.offer[data-platform="jingdong"]')).toHaveCount(0);
   await expect(compare.getByText(/^已比较6个平台/)).toBeVisible();
+});
+
+test('a member without Pinduoduo authorization gets its line, and Pinduoduo is not asked', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/ddk/search')) asked.push(r.url());
+  });
+  await page.goto('/');
+  await loginAs(page, 'pdd_newbie', 'demo123456');
+  await expect(visiblePage(page, 'pages/main/main')).toBeVisible();
+  await page.goto(`/pages/main/compare?keyword=${encodeURIComponent(KEYWORD)}`);
+  const compare = visiblePage(page, 'pages/main/compare');
+  await expect(compare.getByText(/^已比较6个平台/)).toBeVisible({ timeout: 15000 });
+  await expect(compare.getByRole('button', { name: '拼多多需先完成拼多多授权，点此前往' })).toBeVisible();
+  await expect(compare.locator('button.offer').first()).toBeVisible();
+  expect(asked).toEqual([]);
 });
