@@ -1,9 +1,9 @@
 /**
- * Page events for every screen through one helper. A screen's logic module returns its state,
- * its handlers and `pageEvents` (the page events it answers); the view calls
- * `definePage((ctx) => useScreen(..., ctx.query))` once in its setup. Load runs at once with the
- * page's parameters, ready and the first show follow the first rendering, and the navigator
- * delivers the rest.
+ * Page events for every screen through one helper, called once in the view's setup:
+ * `definePage(({ query }) => useScreen(..., query), (screen) => ({ onShow: screen.onShow }))`
+ * makes the screen and wires the events it answers (or the screen's own `pageEvents`). Load runs
+ * at once with the page's parameters, ready and the first show follow the first rendering, and
+ * the navigator delivers the rest.
  */
 import { inject, onMounted, type InjectionKey } from 'vue';
 import type { AppNavigator } from './navigator';
@@ -31,19 +31,27 @@ export function usePageEvents(handlers: PageHandlers): PageInstance {
   return page;
 }
 
-/** Makes the page's screen with its parameters and wires the screen's page events. */
-export function definePage<S extends PageScreen>(makeScreen: (context: PageContext) => S): S;
-/** A screen without logic of its own: the page events it answers, if any. */
-export function definePage(handlers?: PageHandlers): PageContext;
-export function definePage<S extends PageScreen>(
-  given: ((context: PageContext) => S) | PageHandlers = {},
+/**
+ * Makes the page's screen with the page's parameters and wires the page events it answers:
+ * `pageEvents(screen)` when given, else the screen's own `pageEvents`. Answers the screen.
+ */
+export function definePage<S extends object>(
+  makeScreen: (context: PageContext) => S,
+  pageEvents?: (screen: S) => PageHandlers,
+): S;
+/** A page without a screen of its own (nothing to answer). */
+export function definePage(): PageContext;
+export function definePage<S extends object>(
+  makeScreen?: (context: PageContext) => S,
+  pageEvents?: (screen: S) => PageHandlers,
 ): S | PageContext {
   const page = inject(pageInstanceKey);
   const navigator = inject(navigatorKey);
   if (!page || !navigator) throw new Error('definePage outside a page');
   const context: PageContext = { query: page.address.query, page };
-  const screen = typeof given === 'function' ? given(context) : undefined;
-  const handlers = screen ? screen.pageEvents : (given as PageHandlers);
+  const screen = makeScreen?.(context);
+  const handlers: PageHandlers =
+    screen === undefined ? {} : (pageEvents?.(screen) ?? (screen as Partial<PageScreen>).pageEvents ?? {});
   page.handlers.push(handlers);
   try {
     handlers.onLoad?.(page.address.query);
