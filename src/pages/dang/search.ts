@@ -4,6 +4,7 @@
  * the title-bar input and "搜索" search again without touching the history.
  */
 import { ref } from 'vue';
+import { channel } from '@/channels/registry';
 import { atService, config } from '@/config';
 import { useLandingPage } from '@/features/landingPage';
 import { debugLog } from '@/net/debugLog';
@@ -13,7 +14,7 @@ import { setSearchHistory } from '@/service';
 import { decodeParam } from '@/shell/address';
 import { session } from '@/store/session';
 
-export const DANG_HISTORY = 'dang';
+const DANG = channel('dang');
 export const EMPTY_SEARCH_TOAST = '请输入商品名称';
 
 /**
@@ -38,7 +39,7 @@ export function useDangSearch(platform: Platform, query: Record<string, string>,
       return;
     }
     keyword.value = given;
-    setSearchHistory(DANG_HISTORY, given);
+    setSearchHistory(DANG.historyKey!, given);
     page.onLoad();
     debugLog('dang search', { url: page.address() });
   }

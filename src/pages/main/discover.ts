@@ -9,6 +9,8 @@ import { atService, config } from '@/config';
 import { refreshOnPull } from '@/features/pullRefresh';
 import { usePagedList } from '@/net/pagedList';
 import type { Platform } from '@/platform';
+import { shown } from '@/service/text';
+import { viewerAddress } from '@/shell/viewerAddress';
 import { session } from '@/store/session';
 
 /** An element of `data` of `/api/index/merchants`, as the service may send it. */
@@ -25,21 +27,16 @@ export interface Merchant {
 
 export const MERCHANT_PAGE = '/mobile/merchant/detail';
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
 /** What a card shows: the cover (or the default one), the distance tag and the merchant's texts. */
 export function merchantCard(merchant: Merchant) {
-  const distance = text(merchant.distance);
+  const distance = shown(merchant.distance);
   return {
-    cover: text(merchant.pic) || config.merchantCover,
+    cover: shown(merchant.pic) || config.merchantCover,
     distance: distance === '' ? '' : `${distance} km`,
-    title: text(merchant.title),
-    avatar: text(merchant.shop_avatar),
-    name: text(merchant.shop_name),
-    address: text(merchant.address),
+    title: shown(merchant.title),
+    avatar: shown(merchant.shop_avatar),
+    name: shown(merchant.shop_name),
+    address: shown(merchant.address),
     thumbs: Array.isArray(merchant.thumbs)
       ? merchant.thumbs.filter((t): t is string => typeof t === 'string' && t !== '')
       : [],
@@ -48,8 +45,7 @@ export function merchantCard(merchant: Merchant) {
 
 /** The merchant page of the service, opened in the viewer (address and title encoded once). */
 export function merchantViewerAddress(id: unknown, base = session.domain): string {
-  const page = `${atService(MERCHANT_PAGE, base)}?mid=${encodeURIComponent(text(id))}`;
-  return `/pages/main/webview?url=${encodeURIComponent(page)}&title=${encodeURIComponent('商家详情')}`;
+  return viewerAddress(`${atService(MERCHANT_PAGE, base)}?mid=${encodeURIComponent(shown(id))}`, '商家详情');
 }
 
 export function useDiscover(platform: Platform) {
@@ -73,7 +69,7 @@ export function useDiscover(platform: Platform) {
   }
 
   function toMerchant(merchant: Merchant) {
-    if (text(merchant.id) === '') return;
+    if (shown(merchant.id) === '') return;
     platform.nav.open(merchantViewerAddress(merchant.id));
   }
 

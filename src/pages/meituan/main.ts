@@ -1,0 +1,42 @@
+/**
+ * Meituan: the promotion activities as picture cards, page by page. A card opens the member's
+ * link of the activity in the system: kept on the device per member and activity once asked.
+ */
+import { acceptActivity, activityLink, type MeituanActivity } from '@/channels/meituan/activities';
+import { usePromotionLink } from '@/features/promotion/link';
+import { usePagedList } from '@/net/pagedList';
+import type { Platform } from '@/platform';
+import { shown } from '@/service/text';
+import { sessionToken } from '@/store/session';
+import { reactive, ref } from 'vue';
+
+export function useMeituanMain(platform: Platform) {
+  const state = reactive({ scrollTop: 150 });
+  const loadModal = ref(false);
+  const activitys = usePagedList<MeituanActivity, '/api/meituan/activitys'>({
+    endpoint: '/api/meituan/activitys',
+    params: (page) => ({ token: sessionToken(), page }),
+    accept: acceptActivity,
+    loading: loadModal,
+  });
+  const links = usePromotionLink(platform, loadModal);
+
+  function toActivity(activity: MeituanActivity) {
+    return links.open(activityLink(activity), 'system');
+  }
+
+  return {
+    state,
+    activitys: activitys.list,
+    page: activitys.page,
+    loadModal,
+    toActivity,
+    title: (activity: MeituanActivity) => shown(activity.title),
+    picture: (activity: MeituanActivity) => shown(activity.pic),
+    pageEvents: {
+      onLoad: () => void activitys.load(),
+      onReachBottom: () => void activitys.load(),
+      onPageScroll: (event: { scrollTop: number }) => (state.scrollTop = event.scrollTop),
+    },
+  };
+}
