@@ -17,10 +17,18 @@ test('the Dangdang home pages its products, and a product opens its detail with 
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openDangdang(page);
-  await dang(page)
-    .locator('.page-scroll')
-    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(dang(page).locator('[data-item-id]')).toHaveCount(40);
+  const second = page.waitForResponse(
+    (r) => r.url().includes('/api/dang/products') && r.url().includes('page=2'),
+  );
+  const scroller = dang(page).locator('.page-scroll');
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  // The list keeps only its part near the screen: the second page's last product is drawn last.
+  const secondPage = (await (await second).json()) as { data: { productId: number }[] };
+  await expect(dang(page).locator('[data-item-id]').last()).toHaveAttribute(
+    'data-item-id',
+    String(secondPage.data.at(-1)!.productId),
+  );
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
 
   const first = dang(page).locator('[data-item-id]').first();
   const title = (await first.locator('h3').textContent())!.trim();
