@@ -16,7 +16,13 @@ test('the Dangdang home pages its products, and a product opens its detail with 
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const firstPage = page.waitForResponse(
+    (r) => r.url().includes('/api/dang/products') && r.url().includes('page=1'),
+  );
   await openDangdang(page);
+  const [product] = (
+    (await (await firstPage).json()) as { data: { productId: number; productName: string }[] }
+  ).data;
   const second = page.waitForResponse(
     (r) => r.url().includes('/api/dang/products') && r.url().includes('page=2'),
   );
@@ -30,9 +36,11 @@ test('the Dangdang home pages its products, and a product opens its detail with 
   );
   await scroller.evaluate((el) => el.scrollTo(0, 0));
 
-  const first = dang(page).locator('[data-item-id]').first();
-  const title = (await first.locator('h3').textContent())!.trim();
-  await first.click();
+  const title = product!.productName;
+  const card = dang(page).locator(`[data-item-id="${product!.productId}"]`);
+  await expect(card).toBeVisible();
+  await settled(page);
+  await card.click();
   const detail = visiblePage(page, 'pages/dang/detail');
   await expect(detail.getByRole('heading', { name: `当当网 ${title}` })).toBeVisible();
   await expect(detail.getByText('宝贝详情')).toBeVisible();
