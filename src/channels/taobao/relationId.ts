@@ -58,9 +58,15 @@ export function handOffAddress(jumpurl: string, state: string): string {
   );
 }
 
-/** Asks the service for this hand-off's state, then opens the hand-off page with it. */
-export async function openAuthorizationHandOff(platform: Platform, jumpurl: string): Promise<void> {
-  await send(
+/** The hand-off being asked for, while its state is on the way. */
+let handingOff: Promise<void> | null = null;
+
+/**
+ * Asks the service for this hand-off's state, then opens the hand-off page with it. A second tap
+ * while the state is on the way joins the first: it would open a second authorization page over it.
+ */
+export function openAuthorizationHandOff(platform: Platform, jumpurl: string): Promise<void> {
+  handingOff ??= send(
     '/api/user/tbk_auth_state',
     { token: sessionToken() },
     {
@@ -71,5 +77,10 @@ export async function openAuthorizationHandOff(platform: Platform, jumpurl: stri
         }
       },
     },
-  );
+  )
+    .then(() => undefined)
+    .finally(() => {
+      handingOff = null;
+    });
+  return handingOff;
 }

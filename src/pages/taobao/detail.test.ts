@@ -185,6 +185,29 @@ describe('Taobao detail', () => {
     },
   );
 
+  it('taps repeated while the hand-off state is on the way open one authorization page', async () => {
+    member(0);
+    const { screen } = await opened(withCoupon);
+    service.answer('/api/user/tbk_auth_state', {
+      code: 1,
+      msg: '',
+      data: { state: `10001.${'ab'.repeat(24)}` },
+    });
+    const opens = () =>
+      platform.navCalls.filter((call) => String(call.arg).startsWith('/pages/main/publisher'));
+    screen.BuyNow();
+    screen.BuyNow();
+    screen.shopCartShare();
+    await flush();
+    expect(service.to('/api/user/tbk_auth_state')).toHaveLength(1);
+    expect(opens()).toHaveLength(1);
+    // Once that page is open, a later tap (back on the detail) is a hand-off of its own.
+    screen.BuyNow();
+    await flush();
+    expect(service.to('/api/user/tbk_auth_state')).toHaveLength(2);
+    expect(opens()).toHaveLength(2);
+  });
+
   it('after authorization the share modal shows the new relation id and copying reports success', async () => {
     member(0);
     const { screen, modal } = await opened(withCoupon);
