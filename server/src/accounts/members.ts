@@ -113,6 +113,37 @@ export function setPasswordHash(db: Database, memberId: number, passwordHash: st
   db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(passwordHash, memberId);
 }
 
+/**
+ * The member's own profile fields. A picture chosen for the avatar is no longer pending: the
+ * pending one is cleared when it is the avatar being set.
+ */
+export function updateProfile(
+  db: Database,
+  memberId: number,
+  profile: { avatar: string; sex: number; nickname: string },
+): void {
+  db.prepare(
+    `UPDATE members SET avatar = ?, sex = ?, nickname = ?,
+       pending_avatar = CASE WHEN pending_avatar = ? THEN '' ELSE pending_avatar END
+     WHERE id = ?`,
+  ).run(profile.avatar, profile.sex, profile.nickname, profile.avatar, memberId);
+}
+
+/** Keeps `path` as the picture being chosen; answers the pictures the member had before. */
+export function replacePendingAvatar(
+  db: Database,
+  memberId: number,
+  path: string,
+): { pending_avatar: string; avatar: string } | undefined {
+  const previous = db
+    .prepare<[number], { pending_avatar: string; avatar: string }>(
+      'SELECT pending_avatar, avatar FROM members WHERE id = ?',
+    )
+    .get(memberId);
+  db.prepare('UPDATE members SET pending_avatar = ? WHERE id = ?').run(path, memberId);
+  return previous;
+}
+
 /** Fen to yuan as a number: 12856 → 128.56. */
 export function yuan(fen: number): number {
   return Math.round(fen) / 100;

@@ -153,6 +153,17 @@ export function searchSnGoods(
   return page(db, where, SN_SORTS[query.sort] ?? 'feed_rank', keyword.values, query.page);
 }
 
+/** The investment categories, in their order. */
+export function snCategories(db: Database): { id: string; name: string }[] {
+  return db
+    .prepare<[], { id: string; name: string }>('SELECT id, name FROM sn_categories ORDER BY position')
+    .all();
+}
+
+export function isSnCategory(db: Database, id: string): boolean {
+  return db.prepare('SELECT 1 FROM sn_categories WHERE id = ?').get(id) !== undefined;
+}
+
 export function findSnGoods(db: Database, code: string): SnGoodsRow | undefined {
   return db.prepare<[string], SnGoodsRow>('SELECT * FROM sn_goods WHERE commodity_code = ?').get(code);
 }

@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
-import { findMemberById } from '../accounts/members.js';
+import { findMemberById, replacePendingAvatar, updateProfile } from '../accounts/members.js';
 import { fail, reply } from '../http/envelope.js';
 import { queryInteger, queryText } from '../http/query.js';
 import { requireMember, SESSION_REFUSED } from '../http/session.js';
@@ -73,13 +73,7 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
       const file = storedFile(avatar);
       if (!file || !existsSync(file)) fail('头像无效，请重新上传');
     }
-    app.db
-      .prepare(
-        `UPDATE members SET avatar = ?, sex = ?, nickname = ?,
-           pending_avatar = CASE WHEN pending_avatar = ? THEN '' ELSE pending_avatar END
-         WHERE id = ?`,
-      )
-      .run(avatar, sex, nickname, avatar, member.id);
+    updateProfile(app.db, member.id, { avatar, sex, nickname });
     if (member.avatar !== avatar) forget(member.avatar);
     return reply(1, '保存成功');
   });
@@ -126,12 +120,7 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
     writeFileSync(join(avatarDir, name), picture, { flag: 'wx' });
     // Only the avatar and the newest picture being chosen are kept; the one chosen before goes.
     const path = `${AVATAR_PATH}${name}`;
-    const previous = app.db
-      .prepare<[number], { pending_avatar: string; avatar: string }>(
-        'SELECT pending_avatar, avatar FROM members WHERE id = ?',
-      )
-      .get(member.id);
-    app.db.prepare('UPDATE members SET pending_avatar = ? WHERE id = ?').run(path, member.id);
+    const previous = replacePendingAvatar(app.db, member.id, path);
     if (previous?.pending_avatar && previous.pending_avatar !== previous.avatar)
       forget(previous.pending_avatar);
     replyTo.header('Cache-Control', 'no-store');

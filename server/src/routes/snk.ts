@@ -10,7 +10,9 @@ import {
   SN_SORTS,
   findSnGoods,
   findSnGroupGoods,
+  isSnCategory,
   searchSnGoods,
+  snCategories,
   snCategoryPage,
   snCouponItem,
   snCouponPage,
@@ -38,20 +40,14 @@ export default async function snkRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/api/snk/inverstment_categorys', async (request) => {
     requireMember(request);
-    const rows = app.db
-      .prepare<[], { id: string; name: string }>('SELECT id, name FROM sn_categories ORDER BY position')
-      .all();
-    return reply(1, '获取成功', rows);
+    return reply(1, '获取成功', snCategories(app.db));
   });
 
   app.get('/api/snk/inverstment_goods', async (request) => {
     requireMember(request);
     const page = queryPage(request);
     const catid = queryText(request, 'catid', { max: 16, trim: true, required: '缺少分类' });
-    const known = app.db
-      .prepare<[string], { id: string }>('SELECT id FROM sn_categories WHERE id = ?')
-      .get(catid);
-    if (!known) fail('分类不存在');
+    if (!isSnCategory(app.db, catid)) fail('分类不存在');
     return listReply(snCategoryPage(app.db, catid, page).map((row) => snGoodsItem(request, row)));
   });
 

@@ -190,3 +190,79 @@ export const engagementArea: DbArea = {
     db.transaction(() => seedDemo(db, now))();
   },
 };
+
+const SIGN_REMARK = '每日签到';
+
+class AlreadySigned extends Error {}
+
+/**
+ * Signs the member in for the China day of `now`: the points entry, the day mark and the balance
+ * together or not at all (IMMEDIATE takes the write lock first). False when that day is taken.
+ */
+export function signIn(db: Database, memberId: number, now: number): boolean {
+  const addPoints = db.prepare(
+    'INSERT INTO integral_logs (member_id, remark, type, integral, created_at) VALUES (?, ?, 1, ?, ?)',
+  );
+  const addSignIn = db.prepare(
+    'INSERT OR IGNORE INTO sign_ins (member_id, day, integral_log_id) VALUES (?, ?, ?)',
+  );
+  const credit = db.prepare(
+    'UPDATE members SET integral = integral + ?, all_integral = all_integral + ? WHERE id = ?',
+  );
+  try {
+    db.transaction(() => {
+      const log = addPoints.run(memberId, SIGN_REMARK, SIGN_IN_POINTS, now);
+      // Throwing rolls the points entry back with the refused day mark.
+      if (addSignIn.run(memberId, chinaDay(now), log.lastInsertRowid).changes !== 1) {
+        throw new AlreadySigned();
+      }
+      credit.run(SIGN_IN_POINTS, SIGN_IN_POINTS, memberId);
+    }).immediate();
+    return true;
+  } catch (error) {
+    if (error instanceof AlreadySigned) return false;
+    throw error;
+  }
+}
+
+/** Whether the member has signed in on `day` (`YYYY-MM-DD`, China time). */
+export function signedInOn(db: Database, memberId: number, day: string): boolean {
+  return (
+    db.prepare('SELECT 1 FROM sign_ins WHERE member_id = ? AND day = ?').get(memberId, day) !== undefined
+  );
+}
+
+/** One page of the member's sign-ins with their points, newest first. */
+export function signInPage(db: Database, memberId: number, limit: number, offset: number) {
+  return db
+    .prepare<[number, number, number], { integral: number; created_at: number }>(
+      `SELECT l.integral, l.created_at FROM sign_ins s JOIN integral_logs l ON l.id = s.integral_log_id
+       WHERE s.member_id = ? ORDER BY l.created_at DESC, l.id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(memberId, limit, offset);
+}
+
+/** One page of the member's messages, newest first. */
+export function messagePage(db: Database, memberId: number, limit: number, offset: number) {
+  return db
+    .prepare<[number, number, number], { id: number; type: number; content: string; created_at: number }>(
+      `SELECT id, type, content, created_at FROM member_messages WHERE member_id = ?
+       ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(memberId, limit, offset);
+}
+
+/**
+ * One page of the heroes ranking: members by the rebates paid on their orders placed by `until`
+ * (the accumulated income of the member record), most first, in fen.
+ */
+export function heroesPage(db: Database, until: number, limit: number, offset: number) {
+  return db
+    .prepare<[number, number, number], { username: string; avatar: string; paid: number }>(
+      `SELECT m.username, m.avatar, SUM(o.cash_fen) AS paid
+       FROM orders o JOIN members m ON m.id = o.member_id
+       WHERE o.isrebate = 1 AND o.ordered_at <= ?
+       GROUP BY m.id HAVING paid > 0 ORDER BY paid DESC, m.id LIMIT ? OFFSET ?`,
+    )
+    .all(until, limit, offset);
+}
