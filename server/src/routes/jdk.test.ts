@@ -92,6 +92,16 @@ describe('/api/jdk/jingfen_goods', () => {
     expect((await feed('9999')).code).toBe(0);
     expect((await t.api('/api/jdk/jingfen_goods', { page: '1', eid: '10' })).code).toBe(-1);
   });
+
+  it.each([
+    ['9999', '1', '暂无该频道的商品'],
+    ['', '1', '参数 eid 无效'],
+    ['ten', '1', '参数 eid 无效'],
+    ['100000', '1', '参数 eid 无效'],
+    ['10', 'x', '参数 page 无效'],
+  ])('refuses eid %j on page %j with code 0 and its message', async (eid, page, msg) => {
+    expect(await feed(eid, page)).toMatchObject({ code: 0, msg });
+  });
 });
 
 describe('/api/jdk/search', () => {
@@ -128,14 +138,21 @@ describe('/api/jdk/search', () => {
   });
 
   it.each([
-    [{ sortName: 'price; DROP TABLE jd_goods' }],
-    [{ sort: 'sideways' }],
-    [{ owner: 'x' }],
-    [{ isCoupon: '2' }],
-    [{ cid1: '42' }],
-    [{ keyword: '  ' }],
-  ])('refuses %j with code 0', async (query) => {
-    expect((await search(query)).code).toBe(0);
+    [{ sortName: 'price; DROP TABLE jd_goods' }, '排序字段无效'],
+    [{ sortName: 'constructor' }, '排序字段无效'],
+    [{ sort: 'sideways' }, '排序方式无效'],
+    [{ owner: 'x' }, '参数 owner 无效'],
+    [{ isCoupon: '2' }, '参数 isCoupon 无效'],
+    [{ cid1: '42' }, '类目无效'],
+    [{ cid2: '12a' }, '类目无效'],
+    [{ cid3: '-1' }, '类目无效'],
+    [{ keyword: '  ' }, '请输入要搜索的商品'],
+    [{ keyword: '袜'.repeat(65) }, '参数 keyword 过长'],
+    [{ page: 'two' }, '参数 page 无效'],
+    [{ page: '1.5' }, '参数 page 无效'],
+    [{ page: '0' }, '参数 page 无效'],
+  ])('refuses %j with code 0 and its message', async (query, msg) => {
+    expect(await search(query)).toMatchObject({ code: 0, msg });
   });
 });
 

@@ -2,51 +2,91 @@ import type { FastifyInstance } from 'fastify';
 import { JD_CATEGORIES } from '../db/areas/jdk.js';
 import { fail, reply } from '../http/envelope.js';
 import { serviceUrl } from '../http/origin.js';
-import { queryChoice, queryInteger, queryPage, queryText } from '../http/query.js';
+import {
+  choiceParam,
+  integerParam,
+  pageParam,
+  patternParam,
+  querySchema,
+  textParam,
+} from '../http/querySchema.js';
 import { requireMember } from '../http/session.js';
 import { listReply } from '../goods/demo.js';
 import { JD_SORT_COLUMNS, findJdGoods, jdFeedPage, jdGoodsItem, searchJdGoods } from '../goods/jdk.js';
 import { linkParam } from '../goods/links.js';
 
-const DIGITS = /^\d{0,12}$/;
+const CATEGORY_REFUSED = '类目无效';
+/** Second- and third-level categories are not modelled by the demo: any id of digits is accepted. */
+const categoryIdParam = patternParam(/^\d*$/, 12);
+
+interface SearchQuery {
+  page: number;
+  cid1: string;
+  cid2: string;
+  cid3: string;
+  sortName: string;
+  sort: '' | 'desc' | 'asc';
+  owner: '' | 'g' | 'p';
+  keyword: string;
+  isCoupon: '' | '1';
+}
 
 /** JD feeds, the JD search and the member's promotion link of a JD item, under `/api/jdk`. */
 export default async function jdkRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/api/jdk/jingfen_goods', async (request) => {
-    requireMember(request);
-    const page = queryPage(request);
-    const eid = queryInteger(request, 'eid', { min: 1, max: 99999 });
-    const rows = jdFeedPage(app.db, eid, page);
-    if (!rows) fail('暂无该频道的商品');
-    return listReply(rows.map((row) => jdGoodsItem(request, row)));
-  });
+  app.get<{ Querystring: { page: number; eid: number } }>(
+    '/api/jdk/jingfen_goods',
+    { schema: querySchema({ page: pageParam, eid: integerParam(1, 99999) }) },
+    async (request) => {
+      requireMember(request);
+      const { page, eid } = request.query;
+      const rows = jdFeedPage(app.db, eid, page);
+      if (!rows) fail('暂无该频道的商品');
+      return listReply(rows.map((row) => jdGoodsItem(request, row)));
+    },
+  );
 
-  app.get('/api/jdk/search', async (request) => {
-    requireMember(request);
-    const page = queryPage(request);
-    const cid1 = queryText(request, 'cid1', { max: 12, trim: true });
-    // Second- and third-level categories are not modelled by the demo: any id is accepted.
-    const cid2 = queryText(request, 'cid2', { max: 12, trim: true });
-    const cid3 = queryText(request, 'cid3', { max: 12, trim: true });
-    if (![cid1, cid2, cid3].every((id) => DIGITS.test(id))) fail('类目无效');
-    const category = cid1 ? JD_CATEGORIES.find((c) => String(c.cid1) === cid1)?.key : '';
-    if (category === undefined) fail('类目无效');
-    const sortName = queryChoice(request, 'sortName', Object.keys(JD_SORT_COLUMNS), '排序字段无效');
-    const sort = queryChoice(request, 'sort', ['', 'desc', 'asc'], '排序方式无效');
-    const owner = queryChoice(request, 'owner', ['', 'g', 'p'], '参数 owner 无效');
-    const keyword = queryText(request, 'keyword', { max: 64, trim: true, required: '请输入要搜索的商品' });
-    const coupon = queryChoice(request, 'isCoupon', ['', '1'], '参数 isCoupon 无效');
-    const rows = searchJdGoods(app.db, {
-      keyword,
-      sortName,
-      sort,
-      owner,
-      coupon: coupon === '1',
-      category,
-      page,
-    });
-    return listReply(rows.map((row) => jdGoodsItem(request, row)));
-  });
+  app.get<{ Querystring: SearchQuery }>(
+    '/api/jdk/search',
+    {
+      schema: querySchema({
+        page: pageParam,
+        cid1: choiceParam(['', ...JD_CATEGORIES.map((c) => String(c.cid1))]),
+        cid2: categoryIdParam,
+        cid3: categoryIdParam,
+        sortName: choiceParam(Object.keys(JD_SORT_COLUMNS)),
+        sort: choiceParam(['', 'desc', 'asc']),
+        owner: choiceParam(['', 'g', 'p']),
+        keyword: textParam(64),
+        isCoupon: choiceParam(['', '1']),
+      }),
+      config: {
+        queryMessages: {
+          cid1: CATEGORY_REFUSED,
+          cid2: CATEGORY_REFUSED,
+          cid3: CATEGORY_REFUSED,
+          sortName: '排序字段无效',
+          sort: '排序方式无效',
+        },
+      },
+    },
+    async (request) => {
+      requireMember(request);
+      const { page, cid1, sortName, sort, owner } = request.query;
+      const keyword = request.query.keyword.trim();
+      if (!keyword) fail('请输入要搜索的商品');
+      const category = cid1 ? (JD_CATEGORIES.find((c) => String(c.cid1) === cid1)?.key ?? '') : '';
+      const rows = searchJdGoods(app.db, {
+        keyword,
+        sortName,
+        sort,
+        owner,
+        coupon: request.query.isCoupon === '1',
+        category,
+        page,
+      });
+      return listReply(rows.map((row) => jdGoodsItem(request, row)));
+    },
+  );
 
   app.get('/api/jdk/promotion_url', async (request) => {
     const member = requireMember(request);

@@ -89,6 +89,22 @@ describe('Suning lists', () => {
     expect((await open(group.pgInfo.pgUrl)).statusCode).toBe(200);
   });
 
+  it.each([
+    ['recommend_goods', { elite: '9' }, '暂无该频道的商品'],
+    ['recommend_goods', { elite: 'valueOf' }, '暂无该频道的商品'],
+    ['recommend_goods', { elite: '1', page: '-1' }, '参数 page 无效'],
+    ['inverstment_goods', { catid: 'C99' }, '分类不存在'],
+    ['inverstment_goods', { catid: ' ' }, '缺少分类'],
+    ['inverstment_goods', { catid: 'C'.repeat(17) }, '参数 catid 过长'],
+    ['coupon_goods', { page: 'next' }, '参数 page 无效'],
+    ['dajuhui', { page: '100001' }, '参数 page 无效'],
+    ['store_promotion_url', { mertCode: '1' }, '缺少商品编码'],
+    ['store_promotion_url', { commCode: '1' }, '缺少商家编码'],
+    ['store_promotion_url', { commCode: '1'.repeat(21), mertCode: '1' }, '参数 commCode 过长'],
+  ])('refuses %s with %j, code 0 and its message', async (endpoint, query, msg) => {
+    expect(await get(endpoint, { page: '1', ...query })).toMatchObject({ code: 0, msg });
+  });
+
   it('answers code 0 for an unknown list or category, -1 without a session', async () => {
     expect((await get('recommend_goods', { page: '1', elite: '9' })).code).toBe(0);
     expect((await get('inverstment_goods', { page: '1', catid: 'C99' })).code).toBe(0);
@@ -150,12 +166,17 @@ describe('/api/snk/search', () => {
     expect((await search({ keyword: '_' })).data).toEqual([]);
   });
 
-  it.each([[{ sort: '7' }], [{ coupon: 'yes' }], [{ keyword: '' }]])(
-    'refuses %j with code 0',
-    async (query) => {
-      expect((await search(query)).code).toBe(0);
-    },
-  );
+  it.each([
+    [{ sort: '7' }, '排序方式无效'],
+    [{ sort: 'toString' }, '排序方式无效'],
+    [{ coupon: 'yes' }, '参数 coupon 无效'],
+    [{ keyword: '' }, '请输入要搜索的商品'],
+    [{ keyword: ' \t ' }, '请输入要搜索的商品'],
+    [{ keyword: '号'.repeat(65) }, '参数 keyword 过长'],
+    [{ page: '2x' }, '参数 page 无效'],
+  ])('refuses %j with code 0 and its message', async (query, msg) => {
+    expect(await search(query)).toMatchObject({ code: 0, msg });
+  });
 });
 
 describe('/api/snk/extension_link', () => {

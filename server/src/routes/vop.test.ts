@@ -54,13 +54,16 @@ describe('/api/vop/goods_list', () => {
   });
 
   it('refuses an unknown type, selection or channel with code 0, and answers -1 without a session', async () => {
-    const queries: Record<string, string>[] = [
-      { type: '2' },
-      { type: '1', jxCode: 'nope' },
-      { type: '0', channelType: '7' },
+    const queries: [Record<string, string>, string][] = [
+      [{ type: '2' }, '参数 type 无效'],
+      [{}, '参数 type 无效'],
+      [{ type: '1', jxCode: 'nope' }, '暂无该分类的商品'],
+      [{ type: '0', channelType: '7' }, '暂无该频道的商品'],
+      [{ type: '0', channelType: 'valueOf' }, '暂无该频道的商品'],
+      [{ type: '0', channelType: '1', page: '0' }, '参数 page 无效'],
     ];
-    for (const query of queries) {
-      expect((await list(query)).code, JSON.stringify(query)).toBe(0);
+    for (const [query, msg] of queries) {
+      expect(await list(query), JSON.stringify(query)).toMatchObject({ code: 0, msg });
     }
     expect((await t.api('/api/vop/goods_list', { page: '1', type: '0', channelType: '1' })).code).toBe(-1);
   });
@@ -87,12 +90,16 @@ describe('/api/vop/search', () => {
     expect((await search({ keyword: '%' })).data).toEqual([]);
   });
 
-  it.each([[{ field: 'NAME' }], [{ order: '2' }], [{ keyword: '' }]])(
-    'refuses %j with code 0',
-    async (query) => {
-      expect((await search(query)).code).toBe(0);
-    },
-  );
+  it.each([
+    [{ field: 'NAME' }, '排序字段无效'],
+    [{ field: 'hasOwnProperty' }, '排序字段无效'],
+    [{ order: '2' }, '排序方式无效'],
+    [{ keyword: '' }, '请输入要搜索的商品'],
+    [{ keyword: '特'.repeat(65) }, '参数 keyword 过长'],
+    [{ page: 'last' }, '参数 page 无效'],
+  ])('refuses %j with code 0 and its message', async (query, msg) => {
+    expect(await search(query)).toMatchObject({ code: 0, msg });
+  });
 });
 
 describe('/api/vop/item_info and /api/vop/promotion_url', () => {
@@ -133,8 +140,16 @@ describe('/api/vop/item_info and /api/vop/promotion_url', () => {
 
   it('answers code 0 for an unknown item and -1 without a session', async () => {
     for (const endpoint of ['/api/vop/item_info', '/api/vop/promotion_url']) {
-      expect((await t.api(endpoint, { token, goods_id: '42' })).code).toBe(0);
-      expect((await t.api(endpoint, { token, goods_id: '' })).code).toBe(0);
+      for (const [goods_id, msg] of [
+        ['42', '商品不存在或已下架'],
+        [' ', '缺少商品编号'],
+        ['6'.repeat(33), '参数 goods_id 过长'],
+      ]) {
+        expect(await t.api(endpoint, { token, goods_id }), `${endpoint} ${goods_id}`).toMatchObject({
+          code: 0,
+          msg,
+        });
+      }
       expect((await t.api(endpoint, { goods_id: '6919000000001' })).code).toBe(-1);
     }
   });
