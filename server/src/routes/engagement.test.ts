@@ -60,8 +60,16 @@ describe('daily sign-in', () => {
     for (const path of ['/api/user/signin', '/api/user/sign_logs', '/api/user/infos']) {
       expect(await t.api(path, { token: 'nobody' })).toMatchObject({ code: -1 });
     }
-    expect(await t.api('/api/user/signin', { token, page: 'x' })).toMatchObject({ code: 0 });
   });
+
+  it.each(['/api/user/signin', '/api/user/sign_logs', '/api/user/infos', '/api/index/heroes'])(
+    '%s refuses a page that is not a page number',
+    async (path) => {
+      for (const page of ['x', '0', '1.5', '100001']) {
+        expect(await t.api(path, { token, page }), page).toMatchObject({ code: 0, msg: '参数 page 无效' });
+      }
+    },
+  );
 });
 
 describe('messages', () => {

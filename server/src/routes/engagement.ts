@@ -11,13 +11,16 @@ import {
 } from '../db/areas/engagement.js';
 import { fail, reply } from '../http/envelope.js';
 import { serviceUrl } from '../http/origin.js';
-import { queryPage } from '../http/query.js';
+import { pageParam, querySchema } from '../http/querySchema.js';
 import { requireMember } from '../http/session.js';
 import { chinaTime } from '../orders/orders.js';
 import { LOG_PAGE_SIZE } from './wallet.js';
 
 export const ALREADY_SIGNED = '今天已经签到过了，明天再来吧';
 export const SIGNED = `签到成功，获得${SIGN_IN_POINTS}积分`;
+
+const pageQuery = { schema: querySchema({ page: pageParam }) };
+type PageQuery = { Querystring: { page: number } };
 
 function offset(page: number): number {
   return (page - 1) * LOG_PAGE_SIZE;
@@ -41,17 +44,16 @@ export function maskedName(username: string): string {
 export default async function engagementRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app;
 
-  app.get('/api/user/signin', async (request) => {
+  // The list's page counter travels along; it changes nothing here but must be a page number.
+  app.get<PageQuery>('/api/user/signin', pageQuery, async (request) => {
     const member = requireMember(request);
-    // The list's page counter travels along; it changes nothing here but must be a page number.
-    queryPage(request);
     if (!signIn(db, member.id, app.now())) fail(ALREADY_SIGNED);
     return reply(1, SIGNED);
   });
 
-  app.get('/api/user/sign_logs', async (request) => {
+  app.get<PageQuery>('/api/user/sign_logs', pageQuery, async (request) => {
     const member = requireMember(request);
-    const rows = signInPage(db, member.id, LOG_PAGE_SIZE, offset(queryPage(request)));
+    const rows = signInPage(db, member.id, LOG_PAGE_SIZE, offset(request.query.page));
     return {
       ...listReply(
         rows.map((row) => ({ addtime: chinaTime(row.created_at), remark: `签到奖励${row.integral}积分` })),
@@ -61,9 +63,9 @@ export default async function engagementRoutes(app: FastifyInstance): Promise<vo
     };
   });
 
-  app.get('/api/user/infos', async (request) => {
+  app.get<PageQuery>('/api/user/infos', pageQuery, async (request) => {
     const member = requireMember(request);
-    const rows = messagePage(db, member.id, LOG_PAGE_SIZE, offset(queryPage(request)));
+    const rows = messagePage(db, member.id, LOG_PAGE_SIZE, offset(request.query.page));
     return listReply(
       rows.map((row) => ({
         id: row.id,
@@ -74,8 +76,8 @@ export default async function engagementRoutes(app: FastifyInstance): Promise<vo
     );
   });
 
-  app.get('/api/index/heroes', async (request) => {
-    const rows = heroesPage(db, app.now(), LOG_PAGE_SIZE, offset(queryPage(request)));
+  app.get<PageQuery>('/api/index/heroes', pageQuery, async (request) => {
+    const rows = heroesPage(db, app.now(), LOG_PAGE_SIZE, offset(request.query.page));
     return listReply(
       rows.map((row) => ({
         username: maskedName(row.username),
