@@ -58,6 +58,12 @@ describe('/api/dang/products', () => {
     expect([past.code, past.data]).toEqual([1, []]);
     expect(past.msg).not.toBe('');
     expect((await t.api('/api/dang/products', { page: '1' })).code).toBe(-1);
-    expect((await t.api('/api/dang/products', { token, page: 'x' })).code).toBe(0);
+  });
+
+  it.each(['x', '0', '2.5'])('refuses the page %j with code 0', async (page) => {
+    expect(await t.api('/api/dang/products', { token, page })).toMatchObject({
+      code: 0,
+      msg: '参数 page 无效',
+    });
   });
 });

@@ -3,7 +3,7 @@ import { yuan } from '../accounts/members.js';
 import { dangProductPage, type DangProductRow } from '../db/areas/dang.js';
 import { reply } from '../http/envelope.js';
 import { serviceUrl } from '../http/origin.js';
-import { queryPage } from '../http/query.js';
+import { pageParam, querySchema } from '../http/querySchema.js';
 import { requireMember } from '../http/session.js';
 import { dangProductPath } from '../web/outsidePaths.js';
 
@@ -44,13 +44,17 @@ export function dangProduct(request: FastifyRequest, row: DangProductRow): Dangd
 
 /** Dangdang products with high rebates, 20 a page; past the end an empty list with code 1. */
 export default async function dangRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/api/dang/products', async (request) => {
-    requireMember(request);
-    const rows = dangProductPage(app.db, queryPage(request));
-    return reply(
-      1,
-      rows.length ? '' : '没有更多商品了',
-      rows.map((row) => dangProduct(request, row)),
-    );
-  });
+  app.get<{ Querystring: { page: number } }>(
+    '/api/dang/products',
+    { schema: querySchema({ page: pageParam }) },
+    async (request) => {
+      requireMember(request);
+      const rows = dangProductPage(app.db, request.query.page);
+      return reply(
+        1,
+        rows.length ? '' : '没有更多商品了',
+        rows.map((row) => dangProduct(request, row)),
+      );
+    },
+  );
 }

@@ -52,10 +52,19 @@ describe('/api/meituan/generate_link', () => {
   });
 
   it.each([
-    ['an unknown activity', { actid: '999' }, 0],
-    ['no activity', { actid: '' }, 0],
-    ['no session', { token: '', actid: '3001' }, -1],
-  ])('answers %s with code %i', async (_name, query, code) => {
-    expect((await t.api('/api/meituan/generate_link', { token, ...query })).code).toBe(code);
+    ['an unknown activity', { actid: '999' }, 0, '活动不存在或已结束'],
+    ['no activity', { actid: '' }, 0, '参数 actid 无效'],
+    ['an activity that is no number', { actid: '3001a' }, 0, '参数 actid 无效'],
+    ['an activity out of range', { actid: '1000000000' }, 0, '参数 actid 无效'],
+    ['no session', { token: '', actid: '3001' }, -1, expect.any(String)],
+  ])('answers %s with its code and message', async (_name, query, code, msg) => {
+    expect(await t.api('/api/meituan/generate_link', { token, ...query })).toMatchObject({ code, msg });
+  });
+
+  it.each(['x', '0'])('refuses the activity page %j with code 0', async (page) => {
+    expect(await t.api('/api/meituan/activitys', { token, page })).toMatchObject({
+      code: 0,
+      msg: '参数 page 无效',
+    });
   });
 });

@@ -62,11 +62,15 @@ describe('/api/index/merchants', () => {
   });
 
   it.each([
-    ['a longitude out of range', { lng: '190', lat: '30' }],
-    ['a longitude that is no number', { lng: '1e3', lat: '30' }],
-    ['an area code that is no number', { areacode: "1' OR 1" }],
-  ])('answers %s with code 0', async (_name, query) => {
-    expect((await merchants(query)).code).toBe(0);
+    ['a longitude out of range', { lng: '190', lat: '30' }, '参数 lng 无效'],
+    ['a latitude out of range', { lng: '120', lat: '-90.5' }, '参数 lat 无效'],
+    ['a longitude that is no number', { lng: '1e3', lat: '30' }, '参数 lng 无效'],
+    ['an over-long latitude', { lng: '120', lat: '3'.repeat(25) }, '参数 lat 过长'],
+    ['an area code that is no number', { areacode: "1' OR 1" }, '参数 areacode 无效'],
+    ['an over-long area code', { areacode: '3'.repeat(13) }, '参数 areacode 过长'],
+    ['a page that is no number', { page: 'two' }, '参数 page 无效'],
+  ])('answers %s with code 0', async (_name, query, msg) => {
+    expect(await merchants(query)).toMatchObject({ code: 0, msg });
   });
 
   it('draws the pictures it names', async () => {

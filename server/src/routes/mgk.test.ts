@@ -71,12 +71,16 @@ describe('/api/mgk/search', () => {
   });
 
   it.each([
-    ['no keyword', { keyword: '' }, 0],
-    ['an unknown sort', { sort: '99' }, 0],
-    ['a bad coupon flag', { hasCoupon: 'yes' }, 0],
-    ['no session', { token: '' }, -1],
-  ])('answers %s with code %i', async (_name, query, code) => {
-    expect((await search(query)).code).toBe(code);
+    ['no keyword', { keyword: ' ' }, 0, '请输入搜索关键词'],
+    ['an over-long keyword', { keyword: '袜'.repeat(65) }, 0, '参数 keyword 过长'],
+    ['an unknown sort', { sort: '99' }, 0, '排序方式无效'],
+    ['a sort named like an Object member', { sort: 'valueOf' }, 0, '排序方式无效'],
+    ['a bad coupon flag', { hasCoupon: 'yes' }, 0, '参数 hasCoupon 无效'],
+    ['a coupon flag named like an Object member', { hasCoupon: 'valueOf' }, 0, '参数 hasCoupon 无效'],
+    ['a page that is no number', { page: 'x' }, 0, '参数 page 无效'],
+    ['no session', { token: '' }, -1, expect.any(String)],
+  ])('answers %s with its code and message', async (_name, query, code, msg) => {
+    expect(await search(query)).toMatchObject({ code, msg });
   });
 
   it('takes % and _ in a keyword as plain characters', async () => {

@@ -3,7 +3,7 @@ import { yuan } from '../accounts/members.js';
 import { MGK_SORTS, searchMgkItems, type MgkItemRow } from '../db/areas/mgk.js';
 import { fail, reply } from '../http/envelope.js';
 import { serviceUrl } from '../http/origin.js';
-import { queryPage, queryText } from '../http/query.js';
+import { choiceParam, pageParam, querySchema, textParam } from '../http/querySchema.js';
 import { requireMember } from '../http/session.js';
 import { moguItemPath } from '../web/outsidePaths.js';
 
@@ -36,24 +36,39 @@ export function mogujieItem(request: FastifyRequest, row: MgkItemRow, memberId: 
   };
 }
 
-const HAS_COUPON: Readonly<Record<string, boolean>> = { '': false, false: false, true: true };
+interface SearchQuery {
+  page: number;
+  sort: string;
+  keyword: string;
+  hasCoupon: '' | 'false' | 'true';
+}
 
 /** The keyword search of Mogujie items, 20 a page; past the end an empty list with code 1. */
 export default async function mgkRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/api/mgk/search', async (request) => {
-    const member = requireMember(request);
-    const page = queryPage(request);
-    const sort = queryText(request, 'sort', { max: 8, trim: true });
-    if (!(sort in MGK_SORTS)) fail('排序方式无效');
-    const hasCoupon = HAS_COUPON[queryText(request, 'hasCoupon', { max: 8, trim: true })];
-    if (hasCoupon === undefined) fail('参数 hasCoupon 无效');
-    const keyword = queryText(request, 'keyword', { max: 64, trim: true, required: '请输入搜索关键词' });
-    const rows = searchMgkItems(app.db, { keyword, sort, hasCoupon, page });
-    if (!rows.length && page === 1) return reply(1, '没有找到相关商品', []);
-    return reply(
-      1,
-      rows.length ? '' : '没有更多商品了',
-      rows.map((row) => mogujieItem(request, row, member.id)),
-    );
-  });
+  app.get<{ Querystring: SearchQuery }>(
+    '/api/mgk/search',
+    {
+      schema: querySchema({
+        page: pageParam,
+        sort: choiceParam(Object.keys(MGK_SORTS)),
+        keyword: textParam(64),
+        hasCoupon: choiceParam(['', 'false', 'true']),
+      }),
+      config: { queryMessages: { sort: '排序方式无效' } },
+    },
+    async (request) => {
+      const member = requireMember(request);
+      const { page, sort } = request.query;
+      const keyword = request.query.keyword.trim();
+      if (!keyword) fail('请输入搜索关键词');
+      const hasCoupon = request.query.hasCoupon === 'true';
+      const rows = searchMgkItems(app.db, { keyword, sort, hasCoupon, page });
+      if (!rows.length && page === 1) return reply(1, '没有找到相关商品', []);
+      return reply(
+        1,
+        rows.length ? '' : '没有更多商品了',
+        rows.map((row) => mogujieItem(request, row, member.id)),
+      );
+    },
+  );
 }
