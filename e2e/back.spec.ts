@@ -3,19 +3,30 @@ import { expect, openLoggedIn, settled, test, visiblePage } from './fixtures';
 
 const home = (page: Page) => visiblePage(page, 'pages/main/main');
 
-/** A one-finger swipe by the browser's own touch input: from x0 to x1 in `steps` moves over `ms`. */
+/**
+ * A one-finger swipe by the browser's own touch input: from x0 to x1 in `steps` moves over `ms`.
+ * Each event carries the time it belongs to in the gesture, so the speed the page measures is the
+ * gesture's own, however late a loaded machine delivers the events.
+ */
 async function swipe(page: Page, x0: number, x1: number, ms: number, steps = 8) {
   const cdp = await page.context().newCDPSession(page);
   const y = 420;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  const start = Date.now() / 1000;
+  const at = (i: number) => start + (ms * i) / steps / 1000;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: x0, y }],
+    timestamp: at(0),
+  });
   for (let i = 1; i <= steps; i += 1) {
     await page.waitForTimeout(ms / steps);
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: [{ x: x0 + ((x1 - x0) * i) / steps, y }],
+      timestamp: at(i),
     });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(steps) });
   await cdp.detach();
 }
 
