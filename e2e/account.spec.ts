@@ -72,11 +72,24 @@ test('upload an avatar, save it, and see it on the profile after a restart', asy
 
   const upload = visiblePage(page, 'pages/user/upload');
   await expect(upload.locator('.cropper-crop-box')).toBeVisible();
-  // Another picture: its loading toast goes once it has loaded, long before its 3 s are up.
+  // Another picture: its loading toast goes once it has loaded, not when its 3 s are up (Ionic
+  // names a toast closed by its own time "timeout").
+  await page.evaluate(() => {
+    const roles: unknown[] = [];
+    (window as unknown as { loadingToastRoles: unknown[] }).loadingToastRoles = roles;
+    document.addEventListener('ionToastDidDismiss', (event) => {
+      if ((event.target as HTMLIonToastElement).message === '上传中')
+        roles.push((event as CustomEvent<{ role?: string }>).detail.role);
+    });
+  });
   const again = page.waitForEvent('filechooser');
   await upload.getByRole('button', { name: '重新选择' }).click();
   await (await again).setFiles(PICTURE);
-  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 1500 });
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  const roles = await page.evaluate(
+    () => (window as unknown as { loadingToastRoles: unknown[] }).loadingToastRoles,
+  );
+  expect(roles).not.toContain('timeout');
   await upload.getByRole('button', { name: '确定' }).click();
 
   const profile = visiblePage(page, 'pages/user/minfo');
