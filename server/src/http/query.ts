@@ -27,13 +27,20 @@ export interface TextOptions {
 /** Control, format (zero-width, direction marks), separators, private use, and the blank fillers. */
 const INVISIBLE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Co}\u115f\u1160\u3164\uffa0\u2800]/u;
 
+/**
+ * A name or payout detail in its plain form (NFKC: fullwidth "ｄｅｍｏ" is "demo"); one holding
+ * control or invisible characters ends the request, naming the field by its `label` ("用户名").
+ */
+export function plainForm(value: string, label: string): string {
+  const plain = value.normalize('NFKC');
+  if (INVISIBLE.test(plain)) throw new ReplyError(0, `${label}不能包含控制字符或不可见字符`);
+  return plain;
+}
+
 /** A text query parameter; absent reads as "". */
 export function queryText(request: FastifyRequest, name: string, options: TextOptions = {}): string {
   let value = raw(request, name);
-  if (options.plainText !== undefined) {
-    value = value.normalize('NFKC');
-    if (INVISIBLE.test(value)) throw new ReplyError(0, `${options.plainText}不能包含控制字符或不可见字符`);
-  }
+  if (options.plainText !== undefined) value = plainForm(value, options.plainText);
   if (options.trim) value = value.trim();
   if (value.length > (options.max ?? 256)) throw new ReplyError(0, `参数 ${name} 过长`);
   if (options.required !== undefined && value === '') throw new ReplyError(0, options.required);

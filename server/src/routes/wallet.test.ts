@@ -160,14 +160,22 @@ describe('/api/user/bind_withdraw_info', () => {
     expect(minfo.data).toMatchObject({ bankcard: '6225880000001234', alipay_account: 'wxm@example.com' });
   });
 
-  it('requires every detail', async () => {
+  it.each([
+    [{ alipay_account: '' }, '请输入支付宝账号'],
+    [{ truename: ' ' }, '请输入真实姓名'],
+    [{ password: '' }, '请输入当前密码'],
+    [{ password: 'p'.repeat(129) }, '参数 password 过长'],
+    [{ bankname: '银'.repeat(65) }, '参数 bankname 过长'],
+    // 20 characters sent, 80 in their plain form.
+    [{ bankname: '㌀'.repeat(20) }, '参数 bankname 过长'],
+  ])('refuses %j with its message', async (details, msg) => {
     const answer = await t.api('/api/user/bind_withdraw_info', {
       token,
       password: t.app.settings.demoPassword,
       ...PAYOUT,
-      alipay_account: '',
+      ...details,
     });
-    expect(answer).toMatchObject({ code: 0, msg: '请输入支付宝账号' });
+    expect(answer).toMatchObject({ code: 0, msg });
   });
 });
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ACCOUNT_LOGS, accountLogPage, requestWithdrawal, setPayoutDetails } from '../db/areas/wallet.js';
 import { fail, reply, ReplyError } from '../http/envelope.js';
-import { queryText } from '../http/query.js';
+import { plainForm } from '../http/query.js';
 import { choiceParam, pageParam, querySchema, textParam } from '../http/querySchema.js';
 import { requireMember } from '../http/session.js';
 
@@ -16,6 +16,17 @@ const PAYOUT_TYPES = ['1', '2'] as const;
 
 /** A positive amount in yuan with at most two decimals, as typed: "50", "12.5", "0.01". */
 const AMOUNT = /^\d{1,9}(\.\d{1,2})?$/;
+
+/** The payout details: parameter name, message when empty, the field's label. */
+const PAYOUT_DETAILS = [
+  ['truename', '请输入真实姓名', '真实姓名'],
+  ['alipay_account', '请输入支付宝账号', '支付宝账号'],
+  ['bankname', '请输入银行名称', '银行名称'],
+  ['bankcard', '请输入银行卡号', '银行卡号'],
+] as const;
+const DETAIL_MAX = 64;
+
+type PayoutDetails = Record<(typeof PAYOUT_DETAILS)[number][0], string>;
 
 export const MISSING_PAYOUT_DETAILS = '请先设置提现信息';
 export const BALANCE_TOO_LOW = '可提现金额余额不足';
@@ -65,18 +76,30 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
     },
   );
 
-  app.get('/api/user/bind_withdraw_info', async (request) => {
-    const member = requireMember(request);
-    const password = queryText(request, 'password', { max: 128, required: '请输入当前密码' });
-    const detail = (name: string, required: string, plainText: string) =>
-      queryText(request, name, { max: 64, trim: true, required, plainText });
-    const truename = detail('truename', '请输入真实姓名', '真实姓名');
-    const alipay = detail('alipay_account', '请输入支付宝账号', '支付宝账号');
-    const bankname = detail('bankname', '请输入银行名称', '银行名称');
-    const bankcard = detail('bankcard', '请输入银行卡号', '银行卡号');
-    if (!(await app.passwords.check(request, `member:${member.id}`, password, member.password_hash)))
-      fail('当前密码错误');
-    setPayoutDetails(app.db, member.id, { truename, alipay_account: alipay, bankname, bankcard });
-    return reply(1, '提现信息绑定成功');
-  });
+  app.get<{ Querystring: PayoutDetails & { password: string } }>(
+    '/api/user/bind_withdraw_info',
+    {
+      schema: querySchema({
+        password: textParam(128),
+        ...Object.fromEntries(PAYOUT_DETAILS.map(([name]) => [name, textParam(DETAIL_MAX)])),
+      }),
+    },
+    async (request) => {
+      const member = requireMember(request);
+      const { password } = request.query;
+      if (password === '') fail('请输入当前密码');
+      const details = {} as PayoutDetails;
+      for (const [name, required, label] of PAYOUT_DETAILS) {
+        // The plain form may be longer than the text sent (NFKC turns "㌀" into four letters).
+        const value = plainForm(request.query[name], label).trim();
+        if (value.length > DETAIL_MAX) fail(`参数 ${name} 过长`);
+        if (value === '') fail(required);
+        details[name] = value;
+      }
+      if (!(await app.passwords.check(request, `member:${member.id}`, password, member.password_hash)))
+        fail('当前密码错误');
+      setPayoutDetails(app.db, member.id, details);
+      return reply(1, '提现信息绑定成功');
+    },
+  );
 }
