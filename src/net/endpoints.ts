@@ -138,6 +138,18 @@ export type EndpointParams<P extends EndpointPath> = P extends EndpointPath
   ? { [Name in Index[P]['params'][number]]: ParamValue }
   : never;
 
+/** Every parameter name the index knows. */
+type ParamName = Index[EndpointPath]['params'][number];
+
+/**
+ * What a function building an endpoint's parameters may return: its parameters, and none of the
+ * names only other endpoints take. A returned object literal gets no excess-property check of its
+ * own, so the names an endpoint does not take are spelled out as absent.
+ */
+export type OwnParams<P extends EndpointPath> = P extends EndpointPath
+  ? EndpointParams<P> & { [Name in Exclude<ParamName, Index[P]['params'][number]>]?: never }
+  : never;
+
 /** The endpoints whose reply is a list of records: what a paged list may ask. */
 export type ListEndpoint = {
   [P in EndpointPath]: Index[P]['reply'] extends 'list' ? P : never;

@@ -384,9 +384,32 @@ describe('paged list', () => {
   function list() {
     return usePagedList<{ id: number }>({
       endpoint: '/api/user/infos',
-      params: (page) => ({ token: 't-1', page, cat: 3 }),
+      params: (page) => ({ token: 't-1', page }),
     });
   }
+
+  it('sends what its params function returns, which may name only the endpoint’s parameters', async () => {
+    service.answer('/api/user/infos', { code: 1, msg: '', data: [] });
+    await list().load();
+    expect(service.sent[0].params).toEqual([
+      ['token', 't-1'],
+      ['page', '1'],
+    ]);
+
+    const endpoint = '/api/user/infos';
+    // A name another endpoint takes, with the endpoint given or inferred.
+    usePagedList<{ id: number }, typeof endpoint>({
+      endpoint,
+      // @ts-expect-error the messages take no category
+      params: (page) => ({ token: '', page, cat: 3 }),
+    });
+    // @ts-expect-error the messages take no keyword
+    usePagedList({ endpoint, params: (page) => ({ token: '', page, keyword: '袜子' }) });
+    // @ts-expect-error nor, when any list endpoint may be asked, one that only other endpoints take
+    usePagedList<{ id: number }>({ endpoint, params: (page) => ({ token: '', page, mobile: '1' }) });
+    // @ts-expect-error a parameter missing
+    usePagedList<{ id: number }, typeof endpoint>({ endpoint, params: () => ({ token: '' }) });
+  });
 
   it('appends pages and moves the counter only on a positive code', async () => {
     service.answer(

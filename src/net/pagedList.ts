@@ -9,15 +9,15 @@
  * arrives; a refusal or no reply keeps what is shown.
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
-import type { EndpointParams, ListEndpoint } from './endpoints';
+import type { ListEndpoint, OwnParams } from './endpoints';
 import { send, type Handling } from './handlings';
 import type { ServiceReply } from './request';
 
 export interface PagedListOptions<T, E extends ListEndpoint = ListEndpoint> {
   /** The endpoint, or a choice made at each request (team orders switch platforms). */
   endpoint: E | (() => E);
-  /** The request parameters for a page; the endpoint index gives their order. */
-  params: (page: number) => EndpointParams<E>;
+  /** The request parameters for a page, only the endpoint's own; the endpoint index gives their order. */
+  params: (page: number) => OwnParams<E>;
   /** One of the endpoint's further sending orders. */
   order?: number;
   handling?: Handling;

@@ -7,7 +7,7 @@
  * layout, and where a tapped item leads.
  */
 import { computed, reactive, ref, shallowRef } from 'vue';
-import type { EndpointParams, ListEndpoint } from '@/net/endpoints';
+import type { EndpointParams, ListEndpoint, OwnParams } from '@/net/endpoints';
 import { usePagedList } from '@/net/pagedList';
 import { refreshOnPull } from '@/features/pullRefresh';
 import type { Params } from '@/net/params';
@@ -97,7 +97,7 @@ export function useGoodsFeed<T, E extends ListEndpoint, K extends string = never
     params(page) {
       const params = { ...def.params({ page, tab: state.TabCur, cursor }) } as unknown as Params;
       if (def.tabs.param) params[def.tabs.param] = state.TabCur;
-      return params as EndpointParams<E>;
+      return params as OwnParams<E>;
     },
     onPage(reply, page) {
       for (const field of def.cursor ?? []) cursor[field] = text(reply.body[field]);

@@ -5,7 +5,7 @@
  * its request is formed.
  */
 import { reactive } from 'vue';
-import type { EndpointParams, ListEndpoint } from '@/net/endpoints';
+import type { ListEndpoint, OwnParams } from '@/net/endpoints';
 import { usePagedList } from '@/net/pagedList';
 import { refreshOnPull } from '@/features/pullRefresh';
 import type { Platform } from '@/platform';
@@ -31,7 +31,7 @@ export interface KeywordSearchOptions<T, E extends ListEndpoint = ListEndpoint> 
     keyword: string,
     filters: Readonly<Record<string, FilterValue>>,
     cursor: Readonly<Record<string, string>>,
-  ) => EndpointParams<E>;
+  ) => OwnParams<E>;
   accept?: (record: unknown) => T | null;
   /**
    * Fields of the reply envelope kept from every positive reply and handed to the next request
