@@ -144,3 +144,55 @@ test.describe('when the service offers a newer version', () => {
     await expect(login).toBeVisible();
   });
 });
+
+test('the keyword prompt and the floating menu: Tab stays in, Escape and back close them before the page', async ({
+  page,
+}) => {
+  await openLoggedIn(page);
+  await visiblePage(page, 'pages/main/main').getByRole('button', { name: '当当网' }).click();
+  const dang = visiblePage(page, 'pages/dang/main');
+  await expect(dang.locator('[data-item-id]')).not.toHaveCount(0);
+  await settled(page);
+  await expect(page).toHaveTitle('当当网高佣商品');
+
+  const opener = page.locator('section.page[aria-hidden="false"]').getByRole('button', { name: '搜索' });
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const prompt = page.getByRole('dialog', { name: '搜索' });
+  await expect(prompt).toBeVisible();
+  expect(await pageLayerInert(page)).toBe(true);
+  await expect(prompt.getByRole('textbox', { name: '搜索' })).toBeVisible();
+  await focusStaysIn(page, prompt);
+  await page.keyboard.press('Escape');
+  await expect(prompt).toHaveCount(0);
+  await expect(opener).toBeFocused();
+  expect(await pageLayerInert(page)).toBe(false);
+
+  // Back closes the prompt and leaves the page; a keyword confirmed from the keyboard opens the search.
+  await page.keyboard.press('Enter');
+  await expect(prompt).toBeVisible();
+  await page.goBack();
+  await expect(prompt).toHaveCount(0);
+  await expect(dang).toBeVisible();
+  await page.keyboard.press('Enter');
+  await prompt.getByRole('textbox', { name: '搜索' }).fill('童书');
+  await prompt.getByRole('button', { name: '确定' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(visiblePage(page, 'pages/dang/search')).toBeVisible();
+  await page.goBack();
+  await expect(dang).toBeVisible();
+
+  // The floating menu: opened from the keyboard, closed by Escape and by back, the page kept.
+  const menuButton = dang.getByRole('button', { name: '菜单' });
+  await menuButton.focus();
+  await page.keyboard.press('Enter');
+  await expect(menuButton).toHaveAttribute('aria-expanded', 'true');
+  await page.keyboard.press('Escape');
+  await expect(menuButton).toHaveAttribute('aria-expanded', 'false');
+  await expect(menuButton).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(menuButton).toHaveAttribute('aria-expanded', 'true');
+  await page.goBack();
+  await expect(menuButton).toHaveAttribute('aria-expanded', 'false');
+  await expect(dang).toBeVisible();
+});
