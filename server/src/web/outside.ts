@@ -43,7 +43,13 @@ function forward(request: FastifyRequest, name: string): SafeHtml {
 
 const NOTE = html`<p class="muted">这是演示服务代替外部平台显示的页面。</p>`;
 
-function goodsRows(rows: { href: string; title: string; price: number }[]): SafeHtml {
+interface GoodsRow {
+  href: string;
+  title: string;
+  price: number;
+}
+
+function goodsRows(rows: GoodsRow[]): SafeHtml {
   return html`${rows.map(
     (row) =>
       html`<div class="card">
@@ -51,6 +57,18 @@ function goodsRows(rows: { href: string; title: string; price: number }[]): Safe
         <p>¥${row.price}</p>
       </div>`,
   )}`;
+}
+
+/** A platform's mobile home page: its best sellers, each linking to its page. */
+function shopHome(platform: string, rows: GoodsRow[]) {
+  return {
+    title: `${platform}（演示）`,
+    body: html`<div class="card">
+        <h2>${platform}手机版首页</h2>
+        ${NOTE}
+      </div>
+      ${goodsRows(rows)}`,
+  };
 }
 
 export default async function outsidePages(app: FastifyInstance): Promise<void> {
@@ -65,20 +83,17 @@ export default async function outsidePages(app: FastifyInstance): Promise<void> 
   );
 
   app.get(OUTSIDE.dangMobile, async (_request, reply) =>
-    sendPage(reply, {
-      title: '当当网（演示）',
-      body: html`<div class="card">
-          <h2>当当网手机版首页</h2>
-          ${NOTE}
-        </div>
-        ${goodsRows(
-          popularDangProducts(app.db, 10).map((row) => ({
-            href: dangProductPath(row.product_id),
-            title: row.product_name,
-            price: yuan(row.discount_price_fen),
-          })),
-        )}`,
-    }),
+    sendPage(
+      reply,
+      shopHome(
+        '当当网',
+        popularDangProducts(app.db, 10).map((row) => ({
+          href: dangProductPath(row.product_id),
+          title: row.product_name,
+          price: yuan(row.discount_price_fen),
+        })),
+      ),
+    ),
   );
 
   app.get(`${OUTSIDE.dangMobile}/product.php`, async (request, reply) => {
@@ -159,20 +174,17 @@ export default async function outsidePages(app: FastifyInstance): Promise<void> 
   );
 
   app.get(OUTSIDE.moguMobile, async (_request, reply) =>
-    sendPage(reply, {
-      title: '蘑菇街（演示）',
-      body: html`<div class="card">
-          <h2>蘑菇街手机版首页</h2>
-          ${NOTE}
-        </div>
-        ${goodsRows(
-          popularMgkItems(app.db, 10).map((row) => ({
-            href: moguItemPath(row.item_id),
-            title: row.title,
-            price: yuan(row.after_coupon_price_fen),
-          })),
-        )}`,
-    }),
+    sendPage(
+      reply,
+      shopHome(
+        '蘑菇街',
+        popularMgkItems(app.db, 10).map((row) => ({
+          href: moguItemPath(row.item_id),
+          title: row.title,
+          price: yuan(row.after_coupon_price_fen),
+        })),
+      ),
+    ),
   );
 
   app.get(`${OUTSIDE.moguMobile}/item`, async (request, reply) => {
