@@ -4,8 +4,7 @@
  * the older generation are dropped: records of one platform never meet another platform's card.
  */
 import { computed, ref } from 'vue';
-import { refreshOnPull } from '@/features/pullRefresh';
-import { usePagedList } from '@/net/pagedList';
+import { usePagedScreen } from '@/features/pagedScreen';
 import { channelOfTeamCode, TEAM_ORDER_CHANNELS } from '@/channels/registry';
 import type { OrderRecord } from '@/features/orders/cardModel';
 import { sessionToken } from '@/store/session';
@@ -15,16 +14,13 @@ const FIRST = TEAM_ORDER_CHANNELS[0]!;
 
 export function useTeamOrders() {
   const type = ref(FIRST.codes.team);
-  const scrollTop = ref(150);
-  const loadModal = ref(false);
   const selected = computed(() => channelOfTeamCode(type.value) ?? FIRST);
   const url = computed(() => selected.value.orders.list.teamEndpoint);
-  const orders = usePagedList<OrderRecord>({
+  const screen = usePagedScreen<OrderRecord>({
     endpoint: () => url.value,
     params: (page) => ({ token: sessionToken(), page, type: type.value }),
-    loading: loadModal,
   });
-  refreshOnPull(orders.refresh);
+  const orders = screen.paged;
 
   /** Also for the selected tab: it reloads from page 1. */
   function tabSelect(code: string | number) {
@@ -40,14 +36,12 @@ export function useTeamOrders() {
     /** The platform of the records in `orders`, and its card builder. */
     platform: computed(() => selected.value.key),
     card: computed(() => selected.value.orders.list.card),
-    scrollTop,
-    loadModal,
+    scrollTop: screen.scrollTop,
+    loadModal: screen.loadModal,
     loadOrders: orders.load,
     tabSelect,
-    onLoad: () => void orders.load(),
-    onReachBottom: () => void orders.load(),
-    onPageScroll: (event: { scrollTop: number }) => {
-      scrollTop.value = event.scrollTop;
-    },
+    onLoad: screen.onLoad,
+    onReachBottom: screen.onReachBottom,
+    onPageScroll: screen.onPageScroll,
   };
 }
