@@ -1,3 +1,5 @@
+import { fenText } from '@/service/money';
+
 /**
  * Pinduoduo sends its goods prices in fen (hundredths of a yuan). They are shown in yuan in the
  * shortest decimal form, worked out on whole numbers so that no floating-point artefact shows:
@@ -5,14 +7,7 @@
  */
 export function fenToYuan(fen: unknown): string {
   const whole = wholeNumber(fen);
-  if (whole === null) return '';
-  const sign = whole < 0 ? '-' : '';
-  const abs = Math.abs(whole);
-  const yuan = Math.floor(abs / 100);
-  const rest = abs % 100;
-  if (rest === 0) return `${sign}${yuan}`;
-  const decimals = rest % 10 === 0 ? String(rest / 10) : String(rest).padStart(2, '0');
-  return `${sign}${yuan}.${decimals}`;
+  return whole === null ? '' : fenText(whole);
 }
 
 /** A whole number (of fen, of seconds) from a number or a digit text; anything else is null. */
