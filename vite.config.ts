@@ -26,6 +26,8 @@ export default defineConfig({
     webShell({
       firstScreen: FIRST_SCREEN,
       publicRequests: HOME_PUBLIC_REQUESTS,
+      // The first banner is the home screen's largest picture.
+      firstPicture: { request: HOME_PUBLIC_REQUESTS[0]!, list: 'data', field: 'pic' },
       shellPictures: SHELL_PICTURES,
     }),
   ],
@@ -57,5 +59,8 @@ export default defineConfig({
       },
     },
     chunkSizeWarningLimit: 1200,
+    // Every browser the app runs in preloads modules itself; the polyfill would be a file of its
+    // own, one more request in the first wave (one of the six connections a host gets).
+    modulePreload: { polyfill: false },
   },
 });

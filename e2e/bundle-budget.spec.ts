@@ -13,12 +13,13 @@ const BUDGET_BYTES = 100 * 1024;
 
 test('the entry script with its static imports is at most 100 kB gzip', () => {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  // The entry, and the bundler's small runtime when it has a file of its own.
   const entry = [...html.matchAll(/<script type="module"[^>]* src="([^"]+)"/g)].map((m) => m[1]!);
   // The home screen's own preloads (marked) come after the entry and are not part of it.
   const imports = [...html.matchAll(/<link rel="modulepreload"[^>]* href="([^"]+)"[^>]*>/g)]
     .filter((m) => !m[0].includes('data-first-screen'))
     .map((m) => m[1]!);
-  expect(entry).toHaveLength(1);
+  expect(entry.some((file) => /\/app-[^/]+\.js$/.test(file)), String(entry)).toBe(true);
   const sizes = [...entry, ...imports].map((file) => ({
     file,
     gzip: gzipSync(readFileSync(join(dist, file))).length,

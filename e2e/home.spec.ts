@@ -175,3 +175,35 @@ test('a Taobao list from the navigation grid switches its feed from page 1', asy
   await expect.poll(() => sent.at(-1)).toEqual(['1', '3789']);
   await expect(list.locator('.goods-card')).toHaveCount(20);
 });
+
+test('a start sends each of its requests once, and a page opened by its address none of home', async ({
+  page,
+}) => {
+  await openLoggedIn(page);
+  await expect(cards(page)).toHaveCount(20);
+  const sent: string[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/media/ads/'))
+      sent.push(`${url.pathname}${url.search.replace(/token=[^&]+/, 'token=…')}`);
+  });
+
+  // A new start of home: the document's head asks for the banners and entries, the screen takes them.
+  await page.reload();
+  await expect(cards(page)).toHaveCount(20);
+  await expect(home(page).locator('.carousel img.banner').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const once = (address: string) => sent.filter((s) => s === address).length;
+  for (const address of ['/api/index/ads?site_id=1', '/api/index/navs', '/media/ads/1.svg'])
+    expect(once(address), address).toBe(1);
+  expect(sent.filter((s) => s.startsWith('/api/tbk/material_optimus'))).toEqual([
+    '/api/tbk/material_optimus?token=…&page=1&material_id=27446',
+  ]);
+  expect(sent.filter((s, i) => sent.indexOf(s) !== i)).toEqual([]);
+
+  sent.length = 0;
+  await page.goto('/pages/user/main');
+  await expect(visiblePage(page, 'pages/user/main')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(sent.filter((s) => s.startsWith('/api/index/ads') || s.startsWith('/api/index/navs'))).toEqual([]);
+});

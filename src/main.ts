@@ -13,6 +13,7 @@ import App from './App.vue';
 import { installPlatform, usePlatform } from './platform';
 import { createDevicePlatform, loadDeviceStorage } from './platform/device';
 import { navigatorKey } from './shell/definePage';
+import { dropStartFetches } from './net/startFetches';
 import { sendHomeStartEarly } from './pages/main/homeStart';
 import { createNavigator } from './shell/navigator';
 import { registerServiceWorker } from './shell/serviceWorker';
@@ -63,6 +64,8 @@ async function start() {
   // Home's first requests go out now, while its code is still arriving; the screen takes the replies.
   const home = !address || address.split('?')[0] === 'pages/main/main';
   if (home && session.hasLogin) sendHomeStartEarly(sessionToken());
+  // What the document's head sent and home did not take now (no member yet) would only be old later.
+  dropStartFetches();
 
   window.addEventListener('popstate', (event) => navigator.onPopState(event.state));
 

@@ -15,6 +15,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin } from 'vite';
 import { serviceWorkerSource } from './serviceWorker';
+import { startScriptSource, type StartScriptOptions } from './startScript';
 
 /** The marker of the home screen's preload tags, so the page document can leave them out. */
 const FIRST_SCREEN = 'data-first-screen';
@@ -140,10 +141,12 @@ export function webShell(options: {
   firstScreen: string;
   shellPictures: readonly string[];
   /**
-   * Service requests of the first screen that are the same for everyone (no token): fetched from
-   * the document's head, so their replies are there when the screen's code asks for them.
+   * Service requests of the first screen that are the same for everyone (no token): sent by the
+   * document head's start script, so their replies are there when the screen's code asks for them.
    */
   publicRequests?: readonly string[];
+  /** The first screen's largest picture, named by one of those replies (see `startScript`). */
+  firstPicture?: StartScriptOptions['firstPicture'];
 }): Plugin {
   let outDir = 'dist';
   let serviceBase = '';
@@ -156,13 +159,22 @@ export function webShell(options: {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
+      handler(html, context) {
         if (!context.bundle) return [];
         const { scripts, styles } = chunkClosure(
           context.bundle as unknown as Record<string, ChunkInfo>,
           options.firstScreen,
         );
-        return [
+        // Before every stylesheet and script the document names, so its requests go out first.
+        const startScript = options.publicRequests?.length
+          ? `<script ${FIRST_SCREEN}>${startScriptSource({
+              serviceBase,
+              requests: options.publicRequests,
+              firstPicture: options.firstPicture,
+            })}</script>`
+          : '';
+        if (startScript && !html.includes('</title>')) throw new Error('index.html has no title');
+        const tags = [
           ...styles.map((file) => ({
             tag: 'link',
             attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}`, [FIRST_SCREEN]: true },
@@ -173,24 +185,16 @@ export function webShell(options: {
             attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}`, [FIRST_SCREEN]: true },
             injectTo: 'head' as const,
           })),
-          // `crossorigin` makes the preload a CORS fetch like the client's own, which then takes it.
-          ...(options.publicRequests ?? []).map((path) => ({
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              as: 'fetch',
-              crossorigin: true,
-              href: `${serviceBase}${path}`,
-              [FIRST_SCREEN]: true,
-            },
-            injectTo: 'head' as const,
-          })),
         ];
+        return { html: html.replace('</title>', () => `</title>\n    ${startScript}`), tags };
       },
     },
     async closeBundle() {
       const index = readFileSync(join(outDir, 'index.html'), 'utf8');
-      const page = index.replace(new RegExp(`\\s*<link [^>]*${FIRST_SCREEN}[^>]*>`, 'g'), '');
+      const page = index
+        .replace(new RegExp(`\\s*<link [^>]*${FIRST_SCREEN}[^>]*>`, 'g'), '')
+        .replace(new RegExp(`\\s*<script ${FIRST_SCREEN}>[^<]*</script>`, 'g'), '');
+      if (page.includes(FIRST_SCREEN)) throw new Error('page.html still names the home screen');
       writeFileSync(join(outDir, 'page.html'), page);
       const precache = precacheList(outDir, options.shellPictures);
       const version = createHash('sha256');

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -51,19 +52,22 @@ describe('the envelope', () => {
 });
 
 describe('the built client', () => {
+  // The build's start script is inline; the entry is a file.
+  const START = 'window.started = 1;';
+  const INDEX = `<!doctype html><title>client</title><script data-first-screen>${START}</script><script type="module" src="/assets/index-abc123.js"></script>`;
   let t: TestApp;
   let dist: string;
   beforeAll(async () => {
     dist = mkdtempSync(join(tmpdir(), 'zantrivo-dist-'));
     mkdirSync(join(dist, 'assets'));
-    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>client</title>');
+    writeFileSync(join(dist, 'index.html'), INDEX);
     writeFileSync(join(dist, 'page.html'), '<!doctype html><title>page</title>');
     writeFileSync(join(dist, 'assets', 'index-abc123.js'), 'console.log(1)');
     // As the build leaves them: a compressed copy beside each text file.
     writeFileSync(join(dist, 'assets', 'home-def456.js'), 'console.log("home")');
     writeFileSync(join(dist, 'assets', 'home-def456.js.br'), brotliCompressSync('console.log("home")'));
     writeFileSync(join(dist, 'assets', 'home-def456.js.gz'), gzipSync('console.log("home")'));
-    writeFileSync(join(dist, 'index.html.gz'), gzipSync('<!doctype html><title>client</title>'));
+    writeFileSync(join(dist, 'index.html.gz'), gzipSync(INDEX));
     writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
     t = await createTestApp({ clientDir: dist });
   });
@@ -98,6 +102,9 @@ describe('the built client', () => {
     ])
       expect(policy).toContain(rule);
     expect(policy).not.toMatch(/script-src[^;]*(unsafe|\*|https?:)/);
+    // Inline, only the documents' own start script runs: allowed by the hash of its text.
+    const startHash = createHash('sha256').update(START).digest('base64');
+    expect(policy).toContain(`script-src 'self' 'sha256-${startHash}';`);
     expect(response.headers['x-frame-options']).toBe('SAMEORIGIN');
     expect(response.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
   });
@@ -105,7 +112,7 @@ describe('the built client', () => {
   it.each([
     ['br', '/assets/home-def456.js', 'console.log("home")', 'immutable'],
     ['gzip', '/assets/home-def456.js', 'console.log("home")', 'immutable'],
-    ['gzip', '/', '<!doctype html><title>client</title>', 'no-cache'],
+    ['gzip', '/', INDEX, 'no-cache'],
   ])('sends the %s copy of %s made at build, with its cache rule', async (encoding, url, text, cache) => {
     const response = await t.app.inject({ url, headers: { 'accept-encoding': encoding } });
     expect(response.headers['content-encoding']).toBe(encoding);

@@ -1,5 +1,5 @@
 import { dropEmptyIntegers, queryRefusal, type QueryMessages } from './http/querySchema.js';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { constants as zlibConstants } from 'node:zlib';
 import fastifyCompress from '@fastify/compress';
@@ -13,7 +13,7 @@ import Fastify, {
 } from 'fastify';
 import { dbAreas } from './db/areas.js';
 import { applySchema, openDatabase, seedDatabase } from './db/database.js';
-import { clientPolicy, setClientHeaders } from './http/clientHeaders.js';
+import { clientPolicy, inlineScriptHashes, setClientHeaders } from './http/clientHeaders.js';
 import { reply, ReplyError } from './http/envelope.js';
 import './http/instance.js';
 import { redactUrl } from './http/redact.js';
@@ -121,7 +121,10 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const hasClient = existsSync(clientIndex);
   const hasPage = existsSync(clientPage);
   if (hasClient) {
-    const policy = clientPolicy(settings.publicUrl);
+    const documents = [clientIndex, ...(hasPage ? [clientPage] : [])].map((file) =>
+      readFileSync(file, 'utf8'),
+    );
+    const policy = clientPolicy(settings.publicUrl, inlineScriptHashes(...documents));
     await app.register(fastifyStatic, {
       root: settings.clientDir,
       index: 'index.html',

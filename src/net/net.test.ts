@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ref } from 'vue';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { installPlatform } from '@/platform';
@@ -16,6 +16,7 @@ import { redact, redactUrl, setLogSink } from './debugLog';
 import { send, type Handling } from './handlings';
 import { usePagedList } from './pagedList';
 import { encodeQuery, get, parseReply, sendEarly } from './request';
+import { dropStartFetches, START_FETCHES } from './startFetches';
 
 let platform: FakePlatform;
 let service: FakeService;
@@ -88,6 +89,50 @@ describe('early requests', () => {
     service.answer('/api/index/navs', NO_REPLY);
     sendEarly('/api/index/navs', {});
     expect((await get('/api/index/navs', {})).ok).toBe(false);
+    expect(service.sent).toHaveLength(1);
+  });
+});
+
+describe('requests the document head sent before the code arrived', () => {
+  const headSent = (replies: Record<string, Promise<Response>>) =>
+    Object.assign(globalThis, { window: { [START_FETCHES]: replies } });
+  afterEach(() => {
+    Reflect.deleteProperty(globalThis, 'window');
+    vi.useRealTimers();
+  });
+
+  it('are read as the early reply of the same address, once, without asking again', async () => {
+    headSent({
+      '/api/index/ads?site_id=1': Promise.resolve(new Response('{"code":1,"msg":"head","data":[]}')),
+      '/api/index/navs': Promise.resolve(new Response('<html>proxy error</html>')),
+    });
+    service.answer('/api/index/ads', { code: 1, msg: 'service', data: [] });
+    sendEarly('/api/index/ads', { site_id: 1 });
+    sendEarly('/api/index/navs', {});
+    const ads = await get('/api/index/ads', { site_id: 1 });
+    expect(ads.ok && ads.reply.msg).toBe('head');
+    expect(await get('/api/index/navs', {})).toEqual({ ok: false, error: 'not JSON (HTTP 200)' });
+    expect(service.sent).toEqual([]);
+    const again = await get('/api/index/ads', { site_id: 1 });
+    expect(again.ok && again.reply.msg).toBe('service');
+  });
+
+  it('time out like any request when the head request never answers', async () => {
+    vi.useFakeTimers();
+    headSent({ '/api/index/navs': new Promise<Response>(() => {}) });
+    sendEarly('/api/index/navs', {});
+    const outcome = get('/api/index/navs', {});
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(await outcome).toEqual({ ok: false, error: 'timeout' });
+  });
+
+  it('are not handed to anyone once start-up has dropped them', async () => {
+    headSent({ '/api/index/navs': Promise.resolve(new Response('{"code":1,"msg":"old"}')) });
+    dropStartFetches();
+    service.answer('/api/index/navs', { code: 1, msg: 'fresh', data: [] });
+    sendEarly('/api/index/navs', {});
+    const navs = await get('/api/index/navs', {});
+    expect(navs.ok && navs.reply.msg).toBe('fresh');
     expect(service.sent).toHaveLength(1);
   });
 });

@@ -7,6 +7,7 @@ import { session } from '@/store/session';
 import { debugLog, redactUrl } from './debugLog';
 import { sendingOrder, type EndpointParams, type EndpointPath } from './endpoints';
 import type { Params } from './params';
+import { takeStartFetch } from './startFetches';
 
 export type { ParamValue, Params } from './params';
 
@@ -61,11 +62,25 @@ export function setFetcher(next: Fetcher): void {
   fetcher = next;
 }
 
+/** Settles with `work`, or fails once `signal` aborts (for a request sent without that signal). */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    if (signal.aborted) reject(new DOMException('aborted', 'AbortError'));
+    signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')), { once: true });
+    work.then(resolve, reject);
+  });
+}
+
+/**
+ * One exchange: `started`, when given, is the same request already sent (by the document's head),
+ * whose reply is read under the same time-out instead of sending again.
+ */
 async function exchange<T>(
   url: string,
   init: RequestInit,
   timeoutMs: number,
   cancel?: AbortSignal,
+  started?: Promise<Response>,
 ): Promise<Outcome<T>> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
@@ -73,8 +88,10 @@ async function exchange<T>(
   cancel?.addEventListener('abort', abandon);
   if (cancel?.aborted) controller.abort();
   try {
-    const response = await fetcher(url, { ...init, signal: controller.signal });
-    const text = await response.text();
+    const response = started
+      ? await untilAborted(started, controller.signal)
+      : await fetcher(url, { ...init, signal: controller.signal });
+    const text = started ? await untilAborted(response.text(), controller.signal) : await response.text();
     // A server error is a failed request whatever its body says ({"code":1} from a broken proxy
     // must not open a withdrawal's log); other statuses carry envelopes that are read as usual.
     if (response.status >= 500) {
@@ -132,7 +149,7 @@ export function sendEarly<P extends EndpointPath>(
 ): void {
   const url = requestUrl(endpoint, inSendingOrder(endpoint, params, order));
   if (early.has(url)) return;
-  const pending = exchange<unknown>(url, GET_INIT, config.requestTimeoutMs);
+  const pending = exchange<unknown>(url, GET_INIT, config.requestTimeoutMs, undefined, takeStartFetch(url));
   early.set(url, pending);
   void pending.then(() =>
     setTimeout(() => {

@@ -15,6 +15,7 @@ import { config, serviceBase } from '@/config';
 import { checkWebAddress } from './webAddress';
 import { showImagePreview } from './imagePreview';
 import { createMemoryStorage } from './memoryStorage';
+import { createWebStorage } from './webStorage';
 import { openOverlay } from './overlayStack';
 import { canShare, share } from './share';
 import type { AppInfo, Navigator, Platform, SyncStorage, ToastOptions } from './types';
@@ -30,8 +31,12 @@ const TOAST_ICONS = {
 // Ionic draws a named icon only once it is registered.
 addIcons({ [TOAST_ICONS.success]: checkmarkCircleOutline, [TOAST_ICONS.error]: closeCircleOutline });
 
-/** Loads the whole device store once, then serves it synchronously and writes through. */
+/**
+ * Loads the whole device store once, then serves it synchronously and writes through. A browser's
+ * store is read directly (see `webStorage`); the plugin serves a native app.
+ */
 export async function loadDeviceStorage(): Promise<SyncStorage> {
+  if (!Capacitor.isNativePlatform()) return createWebStorage(() => window.localStorage);
   const initial: Record<string, string> = {};
   try {
     const { keys } = await Preferences.keys();
