@@ -19,7 +19,10 @@ test('the entry script with its static imports is at most 100 kB gzip', () => {
   const imports = [...html.matchAll(/<link rel="modulepreload"[^>]* href="([^"]+)"[^>]*>/g)]
     .filter((m) => !m[0].includes('data-first-screen'))
     .map((m) => m[1]!);
-  expect(entry.some((file) => /\/app-[^/]+\.js$/.test(file)), String(entry)).toBe(true);
+  expect(
+    entry.some((file) => /\/app-[^/]+\.js$/.test(file)),
+    String(entry),
+  ).toBe(true);
   const sizes = [...entry, ...imports].map((file) => ({
     file,
     gzip: gzipSync(readFileSync(join(dist, file))).length,
