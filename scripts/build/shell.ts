@@ -186,6 +186,7 @@ export function webShell(options: {
             injectTo: 'head' as const,
           })),
         ];
+        if (!startScript) return tags;
         return { html: html.replace('</title>', () => `</title>\n    ${startScript}`), tags };
       },
     },
