@@ -35,4 +35,17 @@ describe('the palette', () => {
     }
     expect(written).toEqual([]);
   });
+
+  it('type sizes and line heights follow the root size (the rem scale of theme.css)', () => {
+    const fixed: string[] = [];
+    for (const path of styleSources(SRC)) {
+      for (const declaration of styles(path).split(/[;{}]/)) {
+        const [property = '', ...value] = declaration.split(':');
+        const name = property.trim();
+        if (name !== 'font-size' && name !== 'line-height' && name !== 'font') continue;
+        if (/\d(px|pt)\b/.test(value.join(':'))) fixed.push(`${relative(SRC, path)}: ${declaration.trim()}`);
+      }
+    }
+    expect(fixed).toEqual([]);
+  });
 });
