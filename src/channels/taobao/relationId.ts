@@ -6,6 +6,7 @@
 import { config } from '@/config';
 import { send } from '@/net/handlings';
 import type { Platform } from '@/platform';
+import { shown } from '@/service/text';
 import { session, sessionToken } from '@/store/session';
 
 /** Present only when set, not empty text and not zero (0, or a text that reads as zero like "0"). */
@@ -61,24 +62,43 @@ export function handOffAddress(jumpurl: string, state: string): string {
 /** The hand-off being asked for, while its state is on the way. */
 let handingOff: Promise<void> | null = null;
 
+/** The form of a state the service hands out: its member id, a dot and a random part. */
+const ISSUED_STATE = /^\d+\.[0-9a-f]+$/;
+
 /**
- * Asks the service for this hand-off's state, then opens the hand-off page with it. A second tap
- * while the state is on the way joins the first: it would open a second authorization page over it.
+ * The `state` of this hand-off. A service that hands out one-use states answers
+ * `/api/user/tbk_auth_state` with one; any other outcome (a service without that endpoint, code 0,
+ * a state of another form, no reply) leaves the member's `user_id`, which is the state the
+ * authorization address carries on every service. A negative code ends the session as on every
+ * member request: then there is no hand-off.
  */
-export function openAuthorizationHandOff(platform: Platform, jumpurl: string): Promise<void> {
-  handingOff ??= send(
+async function handOffState(): Promise<string | null> {
+  let issued: string | null = null;
+  const outcome = await send(
     '/api/user/tbk_auth_state',
     { token: sessionToken() },
     {
+      handling: 'quiet',
       onSuccess(reply) {
         const state = (reply.data as { state?: unknown } | null)?.state;
-        if (typeof state === 'string' && /^\d+\.[0-9a-f]+$/.test(state)) {
-          platform.nav.open(handOffAddress(jumpurl, state));
-        }
+        if (typeof state === 'string' && ISSUED_STATE.test(state)) issued = state;
       },
     },
-  )
-    .then(() => undefined)
+  );
+  if (issued) return issued;
+  if (outcome.ok && typeof outcome.reply.code === 'number' && outcome.reply.code < 0) return null;
+  return shown(session.user_id);
+}
+
+/**
+ * Opens the hand-off page with this hand-off's state. A second tap while the state is on the way
+ * joins the first: it would open a second authorization page over it.
+ */
+export function openAuthorizationHandOff(platform: Platform, jumpurl: string): Promise<void> {
+  handingOff ??= handOffState()
+    .then((state) => {
+      if (state !== null) platform.nav.open(handOffAddress(jumpurl, state));
+    })
     .finally(() => {
       handingOff = null;
     });

@@ -3,7 +3,14 @@ import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { decodeParam, parseAddress } from '@/shell/address';
 import { login, logout, session } from '@/store/session';
-import { flush, installFakeService, NO_REPLY, type FakeService } from '@/testing/fakeService';
+import {
+  flush,
+  installFakeService,
+  NO_REPLY,
+  NOT_JSON,
+  withStatus,
+  type FakeService,
+} from '@/testing/fakeService';
 import { carouselPictures, taobaoShareText, type TaobaoGoodsDetail } from '@/channels/taobao/detail';
 import { useTaobaoDetail } from './detail';
 
@@ -184,6 +191,46 @@ describe('Taobao detail', () => {
       expect(modal.shown).toBe(0);
     },
   );
+
+  const stateOf = () => new URL(decodeParam(lastOpen().query.url)).searchParams.get('state');
+
+  it.each<[string, unknown]>([
+    ['a service without the state endpoint', withStatus(404, { code: 0, msg: '接口不存在', data: null })],
+    ['an unknown path answered by a page', NOT_JSON],
+    ['code 0', { code: 0, msg: '稍后再试', data: null }],
+    ['a state of another form', { code: 1, msg: '', data: { state: '10001' } }],
+    ['a state that is not text', { code: 1, msg: '', data: { state: 10001 } }],
+    ['no data', { code: 1, msg: '' }],
+    ['no reply', NO_REPLY],
+  ])('%s: the hand-off opens with the member id as its state, silently', async (_case, answer) => {
+    member(0);
+    const { screen } = await opened(withCoupon);
+    service.answer('/api/user/tbk_auth_state', answer);
+    const toasts = platform.toasts.length;
+    screen.BuyNow();
+    await flush();
+    expect(lastOpen().path).toBe('pages/main/publisher');
+    expect(decodeParam(lastOpen().query.jumpurl)).toBe(SHORT);
+    expect(stateOf()).toBe('10001');
+    screen.shopCartShare();
+    await flush();
+    expect(decodeParam(lastOpen().query.jumpurl)).toBe(screen.state.share_short_url);
+    expect(stateOf()).toBe('10001');
+    expect(platform.toasts.length).toBe(toasts);
+  });
+
+  it('a refused session on the state request ends it and opens the login page, not the hand-off', async () => {
+    member(0);
+    const { screen } = await opened(withCoupon);
+    service.answer('/api/user/tbk_auth_state', { code: -1, msg: '请重新登录', data: null });
+    screen.BuyNow();
+    await flush();
+    expect(lastOpen().path).toBe('pages/user/login');
+    expect(session.hasLogin).toBe(false);
+    expect(platform.navCalls.some((call) => String(call.arg).startsWith('/pages/main/publisher'))).toBe(
+      false,
+    );
+  });
 
   it('taps repeated while the hand-off state is on the way open one authorization page', async () => {
     member(0);
