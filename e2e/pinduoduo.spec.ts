@@ -82,3 +82,25 @@ test('a detail shares its five-line text with the member link', async ({ page, c
   );
   expect(lines).toHaveLength(5);
 });
+
+test('"猜你喜欢" without Pinduoduo authorization asks for no goods until a category is tapped', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api/ddk/recommend_goods') asked.push(url.searchParams.get('cat_id') ?? '');
+  });
+  await page.goto('/');
+  await loginAs(page, 'pdd_newbie');
+  await expect(visiblePage(page, 'pages/main/main')).toBeVisible();
+  const authorizing = page.waitForRequest((request) => request.url().includes('/api/ddk/rp_prom_url'));
+  await page.goto('/pages/pinduoduo/like');
+  const like = visiblePage(page, 'pages/pinduoduo/like');
+  await expect(like.getByRole('tab', { name: '鞋包' })).toBeVisible();
+  // The notice's 2 s have passed and the authorization link is asked: the list asked nothing.
+  await authorizing;
+  expect(asked).toEqual([]);
+  await like.getByRole('tab', { name: '鞋包' }).click();
+  await expect.poll(() => asked).toEqual(['20600']);
+});

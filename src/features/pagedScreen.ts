@@ -17,7 +17,7 @@ export function usePagedScreen<T>(options: Omit<PagedListOptions<T>, 'loading'>)
     loadModal,
     scrollTop,
     onLoad: () => void paged.load(),
-    onReachBottom: () => void paged.load(),
+    onReachBottom: () => void paged.onReachBottom(),
     onPageScroll: (event: { scrollTop: number }) => {
       scrollTop.value = event.scrollTop;
     },

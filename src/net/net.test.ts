@@ -498,6 +498,28 @@ describe('paged list', () => {
     expect(paged.page.value).toBe(3);
   });
 
+  it('a reach-bottom before the first page is asked, or after the list is emptied, asks nothing', async () => {
+    service.answer('/api/user/infos', NO_REPLY, (q: Record<string, string>) => ({
+      code: 1,
+      msg: '',
+      data: [{ id: Number(q.page) }],
+    }));
+    const paged = list();
+    await paged.onReachBottom();
+    expect(service.to('/api/user/infos')).toHaveLength(0);
+    // Once asked, a reach-bottom asks again, also after a first page that got no reply.
+    await paged.load();
+    await paged.onReachBottom();
+    await paged.onReachBottom();
+    expect(service.to('/api/user/infos').map((r) => r.query.page)).toEqual(['1', '1', '2']);
+    paged.clear();
+    await paged.onReachBottom();
+    expect(service.to('/api/user/infos')).toHaveLength(3);
+    await paged.reset();
+    await paged.onReachBottom();
+    expect(service.to('/api/user/infos').map((r) => r.query.page)).toEqual(['1', '1', '2', '1', '2']);
+  });
+
   describe('with stored items drawn at start', () => {
     it.each([
       ['a page replaces them', { code: 1, msg: '', data: [{ id: 1 }] }, [1], false, 0],

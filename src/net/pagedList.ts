@@ -7,10 +7,14 @@
  * reply that is not a page (a refusal, an error) removes them; without any reply they stay.
  * A pull from the top (`refresh`) asks page 1 again and replaces the list only when that page
  * arrives; a refusal or no reply keeps what is shown.
+ * A list counts as at its bottom only once its first page has been asked: a screen that holds its
+ * first load back (no authorization yet, no keyword, a tab that asks nothing) asks nothing on a
+ * reach-bottom either.
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import type { ListEndpoint, OwnParams } from './endpoints';
 import { send, type Handling } from './handlings';
+import { listGrowthHook } from './listGrowth';
 import type { ServiceReply } from './request';
 
 export interface PagedListOptions<T, E extends ListEndpoint = ListEndpoint> {
@@ -43,7 +47,7 @@ export interface PagedList<T> {
   failed: Ref<boolean>;
   /** Draws stored items (the last first page) until the first page's reply; only on an empty list. */
   showStored(items: T[]): void;
-  /** Loads the page the counter names (the first load and every reach-bottom). */
+  /** Loads the page the counter names: the first load, and the next page. */
   load(): Promise<void>;
   /** Empties the list, sets the counter to 1 and loads again. */
   reset(): Promise<void>;
@@ -55,7 +59,7 @@ export interface PagedList<T> {
    * sends nothing more and resolves with it.
    */
   refresh(): Promise<void>;
-  /** Alias of `load` for the reach-bottom event. */
+  /** The reach-bottom event: the next page, once the first has been asked; before that nothing. */
   onReachBottom(): Promise<void>;
 }
 
@@ -73,7 +77,10 @@ export function usePagedList<T, E extends ListEndpoint = ListEndpoint>(
   const showingStored = ref(false);
   const failed = ref(false);
   const accept = options.accept ?? defaultAccept<T>;
+  const grew = listGrowthHook();
   let generation = 0;
+  /** A page has been asked since the list was made or last emptied. */
+  let started = false;
 
   const endpointNow = () => (typeof options.endpoint === 'function' ? options.endpoint() : options.endpoint);
   const itemsOf = (reply: ServiceReply<unknown>) =>
@@ -82,6 +89,7 @@ export function usePagedList<T, E extends ListEndpoint = ListEndpoint>(
   async function request(mine: number) {
     const current = page.value;
     const endpoint = endpointNow();
+    started = true;
     inFlight.value = true;
     try {
       const outcome = await send<unknown, E>(endpoint, options.params(current), {
@@ -97,6 +105,7 @@ export function usePagedList<T, E extends ListEndpoint = ListEndpoint>(
           // A new array, not a push: a child given the list as a prop (the goods list) only
           // redraws when the value it receives changes.
           if (items.length || before !== list.value) list.value = [...before, ...items];
+          if (items.length) grew();
           options.onPage?.(reply, current);
         },
       });
@@ -118,14 +127,20 @@ export function usePagedList<T, E extends ListEndpoint = ListEndpoint>(
     await request(generation);
   }
 
+  function onReachBottom() {
+    return started ? load() : Promise.resolve();
+  }
+
   function showStored(items: T[]) {
     if (list.value.length || page.value !== 1 || !items.length) return;
     list.value = items;
     showingStored.value = true;
+    grew();
   }
 
   function clear() {
     generation += 1;
+    started = false;
     showingStored.value = false;
     list.value = [];
     page.value = 1;
@@ -143,6 +158,7 @@ export function usePagedList<T, E extends ListEndpoint = ListEndpoint>(
     if (refreshing) return refreshing;
     generation += 1;
     const mine = generation;
+    started = true;
     inFlight.value = true;
     const run = async () => {
       try {
@@ -154,7 +170,9 @@ export function usePagedList<T, E extends ListEndpoint = ListEndpoint>(
             if (mine !== generation) return;
             page.value = 2;
             showingStored.value = false;
+            const before = list.value.length;
             list.value = itemsOf(reply);
+            if (list.value.length > before) grew();
             options.onPage?.(reply, 1);
           },
         });
@@ -180,6 +198,6 @@ export function usePagedList<T, E extends ListEndpoint = ListEndpoint>(
     reset,
     clear,
     refresh,
-    onReachBottom: load,
+    onReachBottom,
   };
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { endTracker, nearBottom, reachedWithoutScrolling, type ScrollPlace } from './reachBottom';
 
 describe('reaching the bottom', () => {
+  const SHORT = { visible: true, clientHeight: 800, scrollHeight: 600 };
   it.each([
     [0, 800, 2000, false],
     [1150, 800, 2000, true],
@@ -11,19 +12,24 @@ describe('reaching the bottom', () => {
   });
 
   it.each([
-    ['a short page that grew', { grew: true, visible: true, clientHeight: 800, scrollHeight: 600 }, true],
+    ['a short page whose list grew', { ...SHORT, grew: true, listGrew: true }, true],
     [
       'a short page that did not grow (the service had nothing more)',
-      { grew: false, visible: true, clientHeight: 800, scrollHeight: 600 },
+      { ...SHORT, grew: false, listGrew: false },
       false,
     ],
     [
-      'a page that fills its screen',
-      { grew: true, visible: true, clientHeight: 800, scrollHeight: 2000 },
+      'a short page whose notice and tab strip grew, its list not loaded',
+      { ...SHORT, grew: true, listGrew: false },
       false,
     ],
-    ['a covered page', { grew: true, visible: false, clientHeight: 800, scrollHeight: 600 }, false],
-    ['a page not laid out', { grew: true, visible: true, clientHeight: 0, scrollHeight: 0 }, false],
+    ['a page that fills its screen', { ...SHORT, grew: true, listGrew: true, scrollHeight: 2000 }, false],
+    ['a covered page', { ...SHORT, grew: true, listGrew: true, visible: false }, false],
+    [
+      'a page not laid out',
+      { ...SHORT, grew: true, listGrew: true, clientHeight: 0, scrollHeight: 0 },
+      false,
+    ],
   ])('%s', (_name, change, reached) => {
     expect(reachedWithoutScrolling(change)).toBe(reached);
   });

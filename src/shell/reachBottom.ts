@@ -7,18 +7,21 @@ export function nearBottom(scrollTop: number, clientHeight: number, scrollHeight
 }
 
 /**
- * A page whose content grew but still does not fill its screen can never be scrolled to its end,
- * so a paged list there would never ask for its next page: it counts as reaching the bottom.
- * Only growth counts, so a page that answers with nothing more ends the asking.
+ * A page whose list grew but still does not fill its screen can never be scrolled to its end,
+ * so that list would never ask for its next page: it counts as reaching the bottom. Only the
+ * list's own growth counts (a notice or a tab strip growing is no page of the list), and only
+ * growth, so a page that answers with nothing more ends the asking.
  */
 export function reachedWithoutScrolling(change: {
   grew: boolean;
+  listGrew: boolean;
   visible: boolean;
   clientHeight: number;
   scrollHeight: number;
 }): boolean {
   return (
     change.grew &&
+    change.listGrew &&
     change.visible &&
     change.clientHeight > 0 &&
     nearBottom(0, change.clientHeight, change.scrollHeight)

@@ -125,6 +125,12 @@ export function useGoodsFeed<T, E extends ListEndpoint, K extends string = never
     return feed.load();
   }
 
+  /** The next page, once the first has been asked (a first load held back asks nothing here). */
+  function onReachBottom() {
+    if (state.TabCur === '' || held) return Promise.resolve();
+    return feed.onReachBottom();
+  }
+
   /** A pull from the top: the selected tab's first page again, once a tab and a member are there. */
   function refresh() {
     if (state.TabCur === '' || held || !session.hasLogin) return Promise.resolve();
@@ -197,7 +203,7 @@ export function useGoodsFeed<T, E extends ListEndpoint, K extends string = never
     holdTab,
     setTabs,
     toGoodsInfo,
-    onReachBottom: load,
+    onReachBottom,
     onPageScroll,
   };
 }

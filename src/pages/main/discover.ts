@@ -81,6 +81,7 @@ export function useDiscover(platform: Platform) {
     latitude,
     loadModal,
     onShow,
+    // The first reach-bottom is the list's first load (the first show stands for it on a short page).
     onReachBottom: () => void merchants.load(),
     toMerchant,
   };

@@ -35,7 +35,7 @@ export function useMeituanMain(platform: Platform) {
     picture: (activity: MeituanActivity) => shown(activity.pic),
     pageEvents: {
       onLoad: () => void activitys.load(),
-      onReachBottom: () => void activitys.load(),
+      onReachBottom: () => void activitys.onReachBottom(),
       onPageScroll: (event: { scrollTop: number }) => (state.scrollTop = event.scrollTop),
     },
   };

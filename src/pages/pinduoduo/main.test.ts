@@ -131,6 +131,29 @@ describe('Pinduoduo home lists', () => {
   });
 });
 
+describe('"猜你喜欢" without the Pinduoduo authorization', () => {
+  it('asks nothing on a reach-bottom until a category is tapped, then pages that category', async () => {
+    session.pdd_auth = 0;
+    service.answer(RECOMMEND, page(['a'], 'K1'), page(['b'], 'K2'));
+    const like = usePddLike(platform);
+    like.pageEvents.onLoad();
+    like.pageEvents.onReachBottom();
+    like.pageEvents.onReachBottom();
+    await vi.waitFor(() =>
+      expect(platform.toasts.map((t) => t.title)).toContain('暂未授权,马上跳转授权页面'),
+    );
+    expect(service.to(RECOMMEND)).toHaveLength(0);
+    await like.tabSelect('20600', 1);
+    like.pageEvents.onReachBottom();
+    await vi.waitFor(() => expect(like.couponlist.value).toHaveLength(2));
+    expect(service.to(RECOMMEND).map((r) => [r.query.page, r.query.cat_id])).toEqual([
+      ['1', '20600'],
+      ['2', '20600'],
+    ]);
+    like.pageEvents.onUnload();
+  });
+});
+
 describe('Pinduoduo home links', () => {
   const redPacket = {
     code: 1,

@@ -64,6 +64,6 @@ export function usePddThemes(platform: Platform) {
     scrollTop,
     openTheme,
     onPageScroll,
-    pageEvents: { onLoad, onShow, onReachBottom: () => void themes.load(), onPageScroll },
+    pageEvents: { onLoad, onShow, onReachBottom: () => void themes.onReachBottom(), onPageScroll },
   };
 }

@@ -34,7 +34,7 @@ export function useOrderList(channel: Channel) {
     loadModal,
     loadOrders: load,
     onLoad: () => void load(),
-    onReachBottom: () => void load(),
+    onReachBottom: () => void orders.onReachBottom(),
     onPageScroll: (event: { scrollTop: number }) => {
       scrollTop.value = event.scrollTop;
     },
