@@ -5,6 +5,33 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 const portMessage = (port) => `Use the platform port (${port}) from '@/platform' instead.`;
+const below = (layer, upper) =>
+  `The ${layer} layer imports nothing of ${upper}: imports point downward only.`;
+
+/** The import bans of the files `files` matches: the platform port's, and `patterns` besides. */
+function layer(files, patterns = []) {
+  return [
+    {
+      files: [files],
+      ignores: ['src/platform/**', 'src/main.ts'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [{ group: ['@capacitor/*'], message: portMessage('usePlatform()') }, ...patterns],
+            paths: [
+              {
+                name: '@ionic/vue',
+                importNames: ['toastController', 'alertController', 'loadingController', 'modalController'],
+                message: portMessage('toast, confirm'),
+              },
+            ],
+          },
+        ],
+      },
+    },
+  ];
+}
 
 export default tseslint.config(
   {
@@ -34,25 +61,18 @@ export default tseslint.config(
       'vue/no-v-html': 'error',
     },
   },
-  {
-    // Screens and widgets reach the device and the toolkit's overlays only through the platform port.
-    files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/platform/**', 'src/main.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [{ group: ['@capacitor/*'], message: portMessage('usePlatform()') }],
-          paths: [
-            {
-              name: '@ionic/vue',
-              importNames: ['toastController', 'alertController', 'loadingController', 'modalController'],
-              message: portMessage('toast, confirm'),
-            },
-          ],
-        },
-      ],
-    },
-  },
+  // Screens and widgets reach the device and the toolkit's overlays only through the platform
+  // port; the layers import downward only (each block repeats the port's ban, since a later
+  // setting of a rule replaces an earlier one for the same file).
+  ...layer('src/**/*.{ts,vue}'),
+  ...layer('src/store/**', [
+    { group: ['@/net', '@/net/*', '../net', '../net/*'], message: below('store', 'net') },
+  ]),
+  ...layer('src/{features,channels}/**', [
+    { group: ['@/pages/*', '**/pages/*'], message: below('features and channels', 'screens (pages/)') },
+  ]),
+  ...layer('src/widgets/**', [
+    { group: ['@/features', '@/features/*', '**/features/*'], message: below('widgets', 'features') },
+  ]),
   prettier,
 );

@@ -46,10 +46,10 @@ export const config = {
   gomeSid: setting(env.VITE_GOME_SID, '1001'),
   gomeWid: setting(env.VITE_GOME_WID, '2001'),
   kaolaUrl: setting(env.VITE_KAOLA_URL, '/mobile/outside/kaola/s/zantrivo'),
-  moguTrackHost: withoutTrailingSlash(setting(env.VITE_MOGU_TRACK_HOST, '/mobile/outside/mogujie/union')),
-  moguUid: setting(env.VITE_MOGU_UID, 'zantrivo-demo'),
-  moguGid: setting(env.VITE_MOGU_GID, '1'),
-  moguHomeUrl: setting(env.VITE_MOGU_HOME_URL, '/mobile/outside/mogujie/h5'),
+  mogujieTrackHost: withoutTrailingSlash(setting(env.VITE_MOGU_TRACK_HOST, '/mobile/outside/mogujie/union')),
+  mogujieUid: setting(env.VITE_MOGU_UID, 'zantrivo-demo'),
+  mogujieGid: setting(env.VITE_MOGU_GID, '1'),
+  mogujieHomeUrl: setting(env.VITE_MOGU_HOME_URL, '/mobile/outside/mogujie/h5'),
   /**
    * The Suning product page base address: the seller's code, "/", the goods code and ".html"
    * follow it. A path is under the service base (the demo service's stand-in product pages).

@@ -4,6 +4,7 @@
  * first opens; a page whose file does not exist yet shows its title bar and "建设中".
  */
 import type { Component } from 'vue';
+import { CHANNEL_KEYS } from './channels/keys';
 
 export interface TitleButton {
   text: string;
@@ -169,16 +170,11 @@ export const pages: readonly PageDef[] = [
   { path: 'pages/user/invite', title: '邀请好友', guard: true },
   { path: 'pages/user/withdraw', title: '申请提现', buttons: [{ text: '日志', side: 'right' }], guard: true },
   { path: 'pages/user/set_withdraw_info', title: '设置提现信息', guard: true },
-  { path: 'pages/user/order/taobao', title: '淘宝订单', guard: true },
-  { path: 'pages/user/order/jingdong', title: '京东订单', guard: true },
-  { path: 'pages/user/order/pinduoduo', title: '拼多多订单', guard: true },
-  { path: 'pages/user/order/suning', title: '苏宁易购订单', guard: true },
-  { path: 'pages/user/order/vip', title: '唯品会订单', guard: true },
-  { path: 'pages/user/order/gome', title: '国美电器订单', guard: true },
-  { path: 'pages/user/order/dang', title: '当当网订单', guard: true },
-  { path: 'pages/user/order/mogujie', title: '蘑菇街订单', guard: true },
-  { path: 'pages/user/order/meituan', title: '美团外卖订单', guard: true },
-  { path: 'pages/user/order/kaola', title: '考拉海购订单', guard: true },
+  ...CHANNEL_KEYS.map(({ orderPage, name }) => ({
+    path: orderPage.slice(1),
+    title: `${name}订单`,
+    guard: true,
+  })),
   { path: 'pages/user/logs/settled', title: '结算报表', guard: true },
   { path: 'pages/user/logs/money', title: '资金日志', guard: true },
   { path: 'pages/user/logs/integral', title: '积分日志', guard: true },

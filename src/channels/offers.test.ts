@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import {
-  jdOffer,
-  mogujieOffer,
-  paidFen,
-  pddOffer,
-  salesCount,
-  suningOffer,
-  taobaoOffer,
-  vipOffer,
-  type OfferReader,
-} from './offers';
+import { jdOffer } from './jingdong/offer';
+import { mogujieOffer } from './mogujie/offer';
+import { paidFen, salesCount, type OfferReader } from './offers';
+import { pddOffer } from './pinduoduo/offer';
+import { suningOffer } from './suning/offer';
+import { taobaoOffer } from './taobao/offer';
+import { vipOffer } from './vip/offer';
 
 const none = {};
 

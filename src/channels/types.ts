@@ -5,10 +5,10 @@
  */
 import type { OrderCardBuilder } from '@/features/orders/cardModel';
 import type { ListEndpoint } from '@/net/endpoints';
+import type { ChannelKey } from './keys';
 import type { ChannelCompare } from './offers';
 
-export type ChannelKey =
-  'taobao' | 'jingdong' | 'pinduoduo' | 'suning' | 'vip' | 'kaola' | 'gome' | 'mogujie' | 'dang' | 'meituan';
+export type { ChannelKey } from './keys';
 
 /** The codes the service's endpoints and records use for the platform. */
 export interface ChannelCodes {

@@ -27,12 +27,12 @@ export function acceptMogujieItem(record: unknown): MogujieGoodsItem | null {
 }
 
 /** Coupons left, non-zero: the item has a coupon now. */
-export function moguHasCoupon(item: MogujieGoodsItem): boolean {
+export function mogujieHasCoupon(item: MogujieGoodsItem): boolean {
   const left = Number(item.couponLeftCount);
   return item.couponLeftCount !== '' && Number.isFinite(left) && left !== 0;
 }
 
-export const moguItemId = (item: MogujieGoodsItem) => shown(item.itemId) || shown(item.promurl);
+export const mogujieItemId = (item: MogujieGoodsItem) => shown(item.itemId) || shown(item.promurl);
 
 export function mogujieGoodsCard(item: MogujieGoodsItem): GoodsCard {
   return {
@@ -40,7 +40,7 @@ export function mogujieGoodsCard(item: MogujieGoodsItem): GoodsCard {
     title: shown(item.title),
     reference: `市场价 ${shown(item.zkPrice)}`,
     sales: `已售${shown(item.biz30day)}件`,
-    price: { label: moguHasCoupon(item) ? '券后价' : '售价', value: `¥${shown(item.afterCouponPrice)}` },
+    price: { label: mogujieHasCoupon(item) ? '券后价' : '售价', value: `¥${shown(item.afterCouponPrice)}` },
     tags: [
       { text: `返 ￥${shown(item.cash)}`, kind: 'rebate' },
       { text: `${shown(item.couponAmount)}元券`, kind: 'coupon' },
@@ -48,7 +48,7 @@ export function mogujieGoodsCard(item: MogujieGoodsItem): GoodsCard {
   };
 }
 
-export function moguShareText(item: MogujieGoodsItem, link: string): string {
+export function mogujieShareText(item: MogujieGoodsItem, link: string): string {
   return buildShareText(
     [
       ['蘑菇街', shown(item.title)],
@@ -60,7 +60,7 @@ export function moguShareText(item: MogujieGoodsItem, link: string): string {
 }
 
 /** The filter panel of the search. */
-export const MOGU_FILTERS: readonly FilterSection[] = [
+export const MOGUJIE_FILTERS: readonly FilterSection[] = [
   {
     title: '是否有券',
     field: 'hasCoupon',

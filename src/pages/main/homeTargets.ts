@@ -1,11 +1,12 @@
 /**
  * Where the operator's banners and navigation entries lead, and the two targets whose link is
- * the member's promotion link (the registry's `bannerLinks`): an activity (shown in the web page
- * viewer) and a platform's promotion address (opened in the system). Both are kept on the device
+ * the member's promotion link: an activity of the home's own platform (shown in the web page
+ * viewer) and the promotion address of the banners' platform 10 (opened in the system). Both are kept on the device
  * without expiry.
  */
 import type { Ref } from 'vue';
-import { bannerLinks } from '@/channels/registry';
+import { promotionLink } from '@/channels/meituan/links';
+import { activityLink } from '@/channels/taobao/links';
 import { usePromotionLink } from '@/features/promotion/link';
 import type { Platform } from '@/platform';
 import { viewerAddress } from '@/shell/viewerAddress';
@@ -111,9 +112,9 @@ export function useHomeTargets(platform: Platform, loading: Ref<boolean>) {
       case 'page':
         return platform.nav.open(target.url);
       case 'activity':
-        return void (await links.open(bannerLinks.activity(target.id), 'viewer', target.title));
+        return void (await links.open(activityLink(target.id), 'viewer', target.title));
       case 'promotion':
-        return void (await links.open(bannerLinks.promotion(), 'system'));
+        return void (await links.open(promotionLink(), 'system'));
       case 'developing':
         return void platform.toast({ title: DEVELOPING, icon: 'none', position: 'bottom' });
       default:

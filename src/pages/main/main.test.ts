@@ -3,7 +3,7 @@ import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { login, session } from '@/store/session';
 import { flush, installFakeService, type FakeService } from '@/testing/fakeService';
-import { HOME_START_TAB } from '@/channels/registry';
+import { HOME_START_TAB } from '@/channels/taobao/feeds';
 import { HOME_START_MATERIAL, sendHomeStartEarly } from './homeStart';
 import { BANNERS_KEY, feedKey, NAVS_KEY } from './homeSnapshot';
 import { OFFLINE_NOTICE, OFFLINE_NOTICE_EMPTY, useHome } from './main';

@@ -7,7 +7,7 @@ import { send } from '@/net/handlings';
 import type { Outcome } from '@/net/request';
 import type { Platform } from '@/platform';
 import { session } from '@/store/session';
-import { HOME_START_TAB, homeFeed } from '@/channels/registry';
+import { HOME_START_TAB, homeFeed } from '@/channels/taobao/feeds';
 import { useGoodsFeed } from '@/features/goods/feed';
 import { BANNERS_KEY, NAVS_KEY, storedFeed, storedList, type StoredList } from './homeSnapshot';
 import { useHomeTargets, type Banner, type NavEntry } from './homeTargets';

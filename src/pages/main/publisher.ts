@@ -27,7 +27,7 @@ export function usePublisher(platform: Platform, query: Record<string, string>) 
     const check = checkWebAddress(decodeParam(query.url), serviceBase());
     if (check.ok) url.value = check.url;
     jumpurl.value = decodeParam(query.jumpurl);
-    debugLog('taobao authorization', { url: url.value });
+    debugLog('authorization hand-off', { url: url.value });
     platform.nav.setTitle(decodeParam(query.title));
   }
 

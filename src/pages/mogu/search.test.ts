@@ -5,7 +5,7 @@ import { getSearchHistory } from '@/service';
 import { decodeParam, parseAddress } from '@/shell/address';
 import { login, session } from '@/store/session';
 import { flush, installFakeService, type FakeService } from '@/testing/fakeService';
-import { CHOICE_PANEL, CHOICES, NO_ITEM_LINK, useMoguSearch } from './search';
+import { CHOICE_PANEL, CHOICES, NO_ITEM_LINK, useMogujieSearch } from './search';
 
 let platform: FakePlatform;
 let service: FakeService;
@@ -33,7 +33,7 @@ const [BUY, SHARE] = CHOICES;
 
 async function opened(keyword = '袜子') {
   service.answer('/api/mgk/search', { code: 1, msg: '', data: [ITEM] });
-  const screen = useMoguSearch(platform, { keyword: encodeURIComponent(keyword) });
+  const screen = useMogujieSearch(platform, { keyword: encodeURIComponent(keyword) });
   await screen.pageEvents.onLoad();
   await flush();
   const modal = { shown: 0, show: () => void modal.shown++, hide() {} };
@@ -57,7 +57,7 @@ describe('the Mogujie search', () => {
   });
 
   it('goes back without a keyword and sends nothing', async () => {
-    const screen = useMoguSearch(platform, {});
+    const screen = useMogujieSearch(platform, {});
     await screen.pageEvents.onLoad();
     await flush();
     expect(platform.navCalls).toEqual([{ op: 'back', arg: 1 }]);

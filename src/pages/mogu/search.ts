@@ -6,10 +6,10 @@
 import { channel } from '@/channels/registry';
 import {
   acceptMogujieItem,
-  moguItemId,
+  mogujieItemId,
   mogujieGoodsCard,
-  moguShareText,
-  MOGU_FILTERS,
+  mogujieShareText,
+  MOGUJIE_FILTERS,
   type MogujieGoodsItem,
 } from '@/channels/mogujie/goods';
 import { useDetailRoad } from '@/features/detail/detailRoad';
@@ -33,12 +33,12 @@ export const CHOICES: readonly ChoiceOption<Choice>[] = [
 
 const MOGUJIE = channel('mogujie');
 
-export function useMoguSearch(platform: Platform, query: Record<string, string>) {
+export function useMogujieSearch(platform: Platform, query: Record<string, string>) {
   const search = useKeywordSearch<MogujieGoodsItem, '/api/mgk/search'>(platform, query, {
     keywordParam: MOGUJIE.search!.param,
     history: MOGUJIE.historyKey!,
     endpoint: '/api/mgk/search',
-    sections: MOGU_FILTERS,
+    sections: MOGUJIE_FILTERS,
     filters: { sort: '', hasCoupon: 'false' },
     accept: acceptMogujieItem,
     params: (page, keyword, f) => ({
@@ -70,7 +70,7 @@ export function useMoguSearch(platform: Platform, query: Record<string, string>)
       },
       use: 'viewer',
       viewerTitle: () => shown(state.item?.title),
-      shareText: (link) => (state.item ? moguShareText(state.item, link) : ''),
+      shareText: (link) => (state.item ? mogujieShareText(state.item, link) : ''),
       onNoLink: () => void platform.toast({ title: NO_ITEM_LINK, icon: 'none', position: 'middle' }),
     },
     state,
@@ -96,7 +96,7 @@ export function useMoguSearch(platform: Platform, query: Record<string, string>)
     ...search,
     couponlist: search.results.list,
     card: mogujieGoodsCard,
-    itemId: moguItemId,
+    itemId: mogujieItemId,
     choices: CHOICES,
     choice: state,
     road,

@@ -1,5 +1,6 @@
 /** JD order recovery: the member types an order number and the service assigns it. */
 import { ref } from 'vue';
+import { channelOfFindOrderPage } from '@/channels/registry';
 import { send } from '@/net/handlings';
 import type { Platform } from '@/platform';
 import { logout, sessionToken } from '@/store/session';
@@ -7,7 +8,11 @@ import { logout, sessionToken } from '@/store/session';
 /** Lets the member read the service's answer before the screen moves on. */
 export const FINDBACK_DELAY_MS = 1500;
 
+export const FIND_ORDER_PAGE = '/pages/user/findjdorder';
+
 export function useFindJdOrder(platform: Platform) {
+  // The list of the platform whose orders this page recovers (a new one, from page 1).
+  const orderPage = channelOfFindOrderPage(FIND_ORDER_PAGE)!.orders.page;
   const orderid = ref('');
   const loadModal = ref(false);
 
@@ -23,8 +28,8 @@ export function useFindJdOrder(platform: Platform) {
         handling: 'toastFirst',
         loading: loadModal,
         delayMs: FINDBACK_DELAY_MS,
-        // A new JD order list from page 1, which shows the claimed order.
-        onSuccess: () => platform.nav.open('/pages/user/order/jingdong'),
+        // A new order list from page 1, which shows the claimed order.
+        onSuccess: () => platform.nav.open(orderPage),
         onNegative() {
           logout();
           platform.nav.open('/pages/user/login');

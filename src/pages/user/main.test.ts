@@ -69,7 +69,7 @@ describe('badge and upgrade button', () => {
       const screen = start({ ...MEMBER, isvip, audit_type: audit });
       service.answer('/api/user/minfo', { code: 0, msg: '' });
       void screen.onShow();
-      expect(screen.vip.value).toBe(badge);
+      expect(screen.member.value).toBe(badge);
       expect(screen.showUpgrade.value).toBe(upgrade);
       expect(screen.figures.value.audited).toBe(invite);
     },
@@ -79,7 +79,7 @@ describe('badge and upgrade button', () => {
     const screen = start();
     service.answer('/api/user/minfo', { code: 1, msg: '', data: { ...MEMBER, isvip: 1, money: 200 } });
     await screen.onShow();
-    expect(screen.vip.value).toBe(true);
+    expect(screen.member.value).toBe(true);
     expect(screen.showUpgrade.value).toBe(false);
     expect(screen.figures.value.balance).toContain('￥128.56');
     await screen.onShow();

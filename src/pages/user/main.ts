@@ -75,8 +75,8 @@ export function useUserCentre(platform: Platform) {
   const user = shallowRef<MemberInfo | []>([]);
   const scrollTopRef = shallowRef(150);
   const figures = computed(() => userCentreFigures(user.value));
-  const vip = computed(() => isVip(session.isvip));
-  const showUpgrade = computed(() => !vip.value && figures.value.audited);
+  const member = computed(() => isVip(session.isvip));
+  const showUpgrade = computed(() => !member.value && figures.value.audited);
 
   function toLoginAfterLogout() {
     logout();
@@ -120,7 +120,7 @@ export function useUserCentre(platform: Platform) {
     user,
     scrollTop: scrollTopRef,
     figures,
-    vip,
+    member,
     showUpgrade,
     onShow,
     updateLoginInfo,
