@@ -2,14 +2,28 @@
  * Browser-test fixtures: every test gets its own demo service (fresh database) and a page at
  * phone size pointed at it. `serviceEnv` lets a test file change the service's settings.
  */
+import { readFileSync } from 'node:fs';
 import { test as base, expect, type Page } from '@playwright/test';
 import { startService, type RunningService } from './service';
 
 export const DEMO = { username: 'demo', password: 'demo123456' };
 
+/** The agreements' version of the build under test (its `.env`). */
+export const AGREEMENT_VERSION =
+  /^VITE_AGREEMENT_VERSION=(.*)$/m
+    .exec(readFileSync(new URL('../.env', import.meta.url), 'utf8'))?.[1]
+    ?.trim() ?? '';
+
+/** The device-store entries of a member who has answered the first start already. */
+export function answeredFirstStart(answer: 'agreed' | 'declined' = 'agreed', version = AGREEMENT_VERSION) {
+  return { 'CapacitorStorage.privacy-consent': JSON.stringify({ version, answer }) };
+}
+
 interface Fixtures {
   serviceEnv: Record<string, string>;
   service: RunningService;
+  /** The device has answered the first start (consent given): false for a fresh device. */
+  firstStartDone: boolean;
 }
 
 export const test = base.extend<Fixtures>({
@@ -21,6 +35,17 @@ export const test = base.extend<Fixtures>({
   },
   baseURL: async ({ service }, use) => {
     await use(service.baseURL);
+  },
+  firstStartDone: [true, { option: true }],
+  page: async ({ page, firstStartDone }, use) => {
+    // Stored once per tab, as after an earlier start: a reload keeps what the app changed since.
+    if (firstStartDone)
+      await page.addInitScript((entries) => {
+        if (sessionStorage.getItem('first-start-seeded')) return;
+        sessionStorage.setItem('first-start-seeded', '1');
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      }, answeredFirstStart());
+    await use(page);
   },
 });
 

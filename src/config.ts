@@ -22,6 +22,8 @@ export const config = {
   /** The agreement pages the profile opens: an address, or a path under the service base. */
   privacyAgreementUrl: setting(env.VITE_PRIVACY_AGREEMENT_URL, '/mobile/agreement/privacy'),
   userAgreementUrl: setting(env.VITE_USER_AGREEMENT_URL, '/mobile/agreement/user'),
+  /** The version of those agreements: consent given for another version is asked for again. */
+  agreementVersion: setting(env.VITE_AGREEMENT_VERSION, '2026.1'),
   /**
    * Taobao authorization endpoint (its path is `/authorize`) and the operator's application key
    * there. Empty endpoint: the demo service's own consent page under the service base.

@@ -19,6 +19,8 @@ import { createNavigator } from './shell/navigator';
 import { registerServiceWorker } from './shell/serviceWorker';
 import { restoreSession } from './shell/startup';
 import { checkVersion } from './shell/versionCheck';
+import { createConsentFlow, installConsentFlow } from './shell/consent';
+import { config } from './config';
 import { session, sessionToken } from './store/session';
 
 function initialAddress(): string {
@@ -58,12 +60,21 @@ async function start() {
     }),
   );
 
+  const consent = createConsentFlow({
+    storage,
+    version: config.agreementVersion,
+    quit: Capacitor.isNativePlatform() ? () => void CapacitorApp.exitApp() : undefined,
+  });
+  installConsentFlow(consent);
+  // Before any page asks for anything: without consent to these agreements, requests wait.
+  const consented = consent.begin();
+
   const address = initialAddress();
   navigator.start(address);
   restoreSession(navigator.openLogin);
   // Home's first requests go out now, while its code is still arriving; the screen takes the replies.
   const home = !address || address.split('?')[0] === 'pages/main/main';
-  if (home && session.hasLogin) sendHomeStartEarly(sessionToken());
+  if (home && consented && session.hasLogin) sendHomeStartEarly(sessionToken());
   // What the document's head sent and home did not take now (no member yet) would only be old later.
   dropStartFetches();
 

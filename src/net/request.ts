@@ -8,6 +8,7 @@ import { debugLog, redactUrl } from './debugLog';
 import { sendingOrder, type EndpointParams, type EndpointPath } from './endpoints';
 import type { Params } from './params';
 import { takeStartFetch } from './startFetches';
+import { consentGateOpen, needsConsent, whenConsented } from './consentGate';
 
 export type { ParamValue, Params } from './params';
 
@@ -130,6 +131,17 @@ export interface GetOptions {
 
 export const ABANDONED = 'abandoned';
 
+/** An exchange that first waits for the member's consent when its endpoint needs it. */
+function afterConsent<T>(
+  endpoint: EndpointPath | '',
+  signal: AbortSignal | undefined,
+  send: () => Promise<Outcome<T>>,
+): Promise<Outcome<T>> {
+  // Sent at once when nothing holds it, as before: screens count on a request being out on return.
+  if (!needsConsent(endpoint) || consentGateOpen()) return send();
+  return whenConsented(signal).then((open) => (open ? send() : { ok: false, error: ABANDONED }));
+}
+
 const GET_INIT: RequestInit = { method: 'GET', headers: { Accept: 'application/json' } };
 
 /** Replies asked for ahead of the screen that wants them, by address; each is taken once. */
@@ -147,6 +159,8 @@ export function sendEarly<P extends EndpointPath>(
   params: EndpointParams<P>,
   order?: number,
 ): void {
+  // Held requests are not sent early: the screen's own request waits for the consent instead.
+  if (needsConsent(endpoint) && !consentGateOpen()) return;
   const url = requestUrl(endpoint, inSendingOrder(endpoint, params, order));
   if (early.has(url)) return;
   const pending = exchange<unknown>(url, GET_INIT, config.requestTimeoutMs, undefined, takeStartFetch(url));
@@ -170,7 +184,9 @@ export function get<T = unknown, P extends EndpointPath = EndpointPath>(
     early.delete(url);
     return pending as Promise<Outcome<T>>;
   }
-  return exchange<T>(url, GET_INIT, options.timeoutMs ?? config.requestTimeoutMs, options.signal);
+  return afterConsent(endpoint, options.signal, () =>
+    exchange<T>(url, GET_INIT, options.timeoutMs ?? config.requestTimeoutMs, options.signal),
+  );
 }
 
 /** The one multipart exchange: a file and form fields, POSTed to the endpoint. */
@@ -183,5 +199,7 @@ export function upload<T = unknown>(
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
   form.append(file.field, file.blob, file.filename);
-  return exchange<T>(requestUrl(endpoint), { method: 'POST', body: form }, timeoutMs);
+  return afterConsent(endpoint, undefined, () =>
+    exchange<T>(requestUrl(endpoint), { method: 'POST', body: form }, timeoutMs),
+  );
 }

@@ -16,6 +16,11 @@ export interface OverlayOptions {
   blocking?: boolean;
   /** The overlay traps focus and handles Escape itself (the toolkit's own alerts). */
   ownKeys?: boolean;
+  /**
+   * The overlay stays the top one while it is up, above overlays opened after it (the privacy
+   * notice, over what the pages beneath show while they wait for it).
+   */
+  above?: boolean;
 }
 
 export interface OverlayHandle {
@@ -52,7 +57,9 @@ function closable(): Entry[] {
 
 export function openOverlay(options: OverlayOptions): OverlayHandle {
   const entry: Entry = { id: nextId++, ...options };
-  entries.push(entry);
+  const firstAbove = entries.findIndex((open) => open.above);
+  if (options.above || firstAbove < 0) entries.push(entry);
+  else entries.splice(firstAbove, 0, entry);
   listenForKeys();
   changed();
   return {

@@ -12,6 +12,8 @@ export interface UseOverlayOptions {
   blocking?: boolean;
   /** Focus moves into the overlay when it opens (default true). */
   takeFocus?: boolean;
+  /** It stays above overlays opened after it (see `OverlayOptions.above`). */
+  above?: boolean;
 }
 
 function visibleAndConnected(element: Element | null): element is HTMLElement {
@@ -79,6 +81,7 @@ export function useOverlay(options: UseOverlayOptions): void {
       // Focus stays inside a blocking overlay; a menu beside the page lets it go.
       element: options.blocking === false ? undefined : () => options.panel.value,
       blocking: options.blocking,
+      above: options.above,
     });
     const panel = options.panel.value;
     openPanel = panel;

@@ -1,6 +1,7 @@
 /** The profile: the stored member record, nickname, sex and avatar, the version and the agreements. */
 import { computed, reactive, ref } from 'vue';
 import { config } from '@/config';
+import { agreementPage, type AgreementKind } from '@/shell/agreements';
 import { decodeParam } from '@/shell/address';
 import { send } from '@/net/handlings';
 import type { Platform } from '@/platform';
@@ -34,11 +35,6 @@ export function avatarAddress(avatar: string, base = session.domain): string {
   if (/^https?:\/\//i.test(avatar)) return avatar;
   if (isServicePath(avatar)) return `${base}${avatar}`;
   return '';
-}
-
-/** An agreement setting: an address as it is, a path under the service base address. */
-export function agreementAddress(setting: string, base = session.domain): string {
-  return isServicePath(setting) ? `${base}${setting}` : setting;
 }
 
 export function useProfile(platform: Platform, query: Record<string, string>) {
@@ -101,8 +97,8 @@ export function useProfile(platform: Platform, query: Record<string, string>) {
     );
   }
 
-  function openAgreement(setting: string) {
-    platform.nav.open(`/pages/until/webview?url=${agreementAddress(setting)}`);
+  function openAgreement(kind: AgreementKind) {
+    platform.nav.open(agreementPage(kind));
   }
 
   return {
@@ -115,7 +111,7 @@ export function useProfile(platform: Platform, query: Record<string, string>) {
     chooseSex,
     chooseAvatar,
     save,
-    openPrivacy: () => openAgreement(config.privacyAgreementUrl),
-    openUserAgreement: () => openAgreement(config.userAgreementUrl),
+    openPrivacy: () => openAgreement('privacy'),
+    openUserAgreement: () => openAgreement('user'),
   };
 }
