@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
 import { startChunkGroups, webShell } from './scripts/build/shell';
+import { siteAssociation } from './scripts/native/siteAssociation';
 
 /** The screen of the entry page, preloaded with the entry script. */
 const FIRST_SCREEN = 'src/pages/main/main.vue';
@@ -30,6 +31,7 @@ export default defineConfig({
       firstPicture: { request: HOME_PUBLIC_REQUESTS[0]!, list: 'data', field: 'pic' },
       shellPictures: SHELL_PICTURES,
     }),
+    siteAssociation(fileURLToPath(new URL('.', import.meta.url))),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

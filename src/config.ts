@@ -8,6 +8,15 @@ function withoutTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '');
 }
 
+function httpsHost(address: string): string {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' ? url.hostname : '';
+  } catch {
+    return '';
+  }
+}
+
 const env = import.meta.env as Record<string, unknown>;
 
 export const config = {
@@ -15,7 +24,13 @@ export const config = {
   serviceBase: withoutTrailingSlash(setting(env.VITE_SERVICE_BASE, '')),
   appId: setting(env.VITE_APP_ID, 'com.zantrivo.client'),
   appVersion: setting(env.VITE_APP_VERSION, '1.4.9'),
-  displayName: 'Zantrivo返利系统',
+  displayName: setting(env.VITE_APP_NAME, 'Zantrivo返利系统'),
+  /**
+   * Links that open the app's pages: the https host of shared page and invitation addresses (empty:
+   * the service base's host) and the app's own scheme. The native projects are made from the same.
+   */
+  linkHost: setting(env.VITE_APP_LINK_HOST, httpsHost(setting(env.VITE_SERVICE_BASE, ''))).toLowerCase(),
+  linkScheme: setting(env.VITE_APP_LINK_SCHEME, 'zantrivo').toLowerCase(),
   requestTimeoutMs: 60000,
   /** Avatar shown for a member without one (user centre, team). */
   defaultAvatar: setting(env.VITE_DEFAULT_AVATAR, '/static/img/avatar.png'),

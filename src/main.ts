@@ -12,7 +12,9 @@ import './theme.css';
 import App from './App.vue';
 import { installPlatform, usePlatform } from './platform';
 import { createDevicePlatform, loadDeviceStorage } from './platform/device';
+import { launchLink, onIncomingLink } from './platform/incomingLinks';
 import { navigatorKey } from './shell/definePage';
+import { incomingPage, linkOpener } from './shell/pageLinks';
 import { dropStartFetches } from './net/startFetches';
 import { sendHomeStartEarly } from './pages/main/homeStart';
 import { createNavigator } from './shell/navigator';
@@ -36,7 +38,8 @@ function afterFirstPaint(work: () => void) {
 }
 
 async function start() {
-  const storage = await loadDeviceStorage();
+  const [storage, launchedBy] = await Promise.all([loadDeviceStorage(), launchLink()]);
+  const linkOrigin = { host: config.linkHost, scheme: config.linkScheme };
   const closeStartScreen = () => document.getElementById('start-screen')?.remove();
   let firstRendered = () => {};
   const navigator = createNavigator({
@@ -69,8 +72,10 @@ async function start() {
   // Before any page asks for anything: without consent to these agreements, requests wait.
   const consented = consent.begin();
 
-  const address = initialAddress();
+  // A link that started the app opens its page over home; one that is not the app's is ignored.
+  const address = (launchedBy && incomingPage(launchedBy, linkOrigin)) || initialAddress();
   navigator.start(address);
+  onIncomingLink(linkOpener(linkOrigin, navigator.open, launchedBy));
   restoreSession(navigator.openLogin);
   // Home's first requests go out now, while its code is still arriving; the screen takes the replies.
   const home = !address || address.split('?')[0] === 'pages/main/main';

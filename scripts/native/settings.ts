@@ -13,6 +13,8 @@ export interface NativeSettings {
   appId: string;
   /** The name under the icon. */
   appName: string;
+  /** The version name ("1.4.9"); the version code is made from it. */
+  appVersion: string;
   /** The https host whose page addresses open in the app (app links, universal links); empty: none. */
   linkHost: string;
   /** The custom scheme of page addresses ("zantrivo://pages/…"). */
@@ -45,6 +47,7 @@ export function parseEnvText(text: string): Record<string, string> {
 const NAMES = [
   'VITE_APP_ID',
   'VITE_APP_NAME',
+  'VITE_APP_VERSION',
   'VITE_SERVICE_BASE',
   'VITE_APP_LINK_HOST',
   'VITE_APP_LINK_SCHEME',
@@ -84,6 +87,7 @@ export function nativeSettings(values: Record<string, string>): NativeSettings {
   const settings: NativeSettings = {
     appId: pick('VITE_APP_ID', 'com.zantrivo.client'),
     appName: pick('VITE_APP_NAME', 'Zantrivo返利系统'),
+    appVersion: pick('VITE_APP_VERSION', '1.4.9'),
     linkHost: pick('VITE_APP_LINK_HOST', hostOf(pick('VITE_SERVICE_BASE'))).toLowerCase(),
     linkScheme: pick('VITE_APP_LINK_SCHEME', 'zantrivo').toLowerCase(),
     androidCertFingerprints: pick('ANDROID_CERT_SHA256')
@@ -104,6 +108,9 @@ export function nativeSettings(values: Record<string, string>): NativeSettings {
   return settings;
 }
 
-export function loadNativeSettings(root: string, environment: NodeJS.ProcessEnv = process.env): NativeSettings {
+export function loadNativeSettings(
+  root: string,
+  environment: NodeJS.ProcessEnv = process.env,
+): NativeSettings {
   return nativeSettings(readEnv(root, environment));
 }

@@ -69,6 +69,9 @@ describe('the built client', () => {
     writeFileSync(join(dist, 'assets', 'home-def456.js.gz'), gzipSync('console.log("home")'));
     writeFileSync(join(dist, 'index.html.gz'), gzipSync(INDEX));
     writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+    mkdirSync(join(dist, '.well-known'));
+    writeFileSync(join(dist, '.well-known', 'apple-app-site-association'), '{"applinks":{}}');
+    writeFileSync(join(dist, '.well-known', 'assetlinks.json'), '[]');
     t = await createTestApp({ clientDir: dist });
   });
   afterAll(async () => {
@@ -121,6 +124,17 @@ describe('the built client', () => {
     const body = response.rawPayload;
     expect((encoding === 'br' ? brotliDecompressSync(body) : gunzipSync(body)).toString()).toBe(text);
   });
+
+  // The phones fetch these to open the site's page addresses in the app.
+  it.each(['/.well-known/apple-app-site-association', '/.well-known/assetlinks.json'])(
+    'serves %s as JSON',
+    async (url) => {
+      const response = await t.app.inject({ url });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-type']).toContain('application/json');
+      expect(JSON.parse(response.body)).toBeTruthy();
+    },
+  );
 
   it('sends a file as it is to a browser that accepts no compression', async () => {
     const response = await t.app.inject({ url: '/assets/home-def456.js' });

@@ -116,6 +116,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   for (const routes of routeModules) await app.register(routes);
 
   const clientIndex = join(settings.clientDir, 'index.html');
+  const APPLE_ASSOCIATION = '.well-known/apple-app-site-association';
   // The client's own document without the home screen's preloads, for a page opened by address.
   const clientPage = join(settings.clientDir, 'page.html');
   const hasClient = existsSync(clientIndex);
@@ -145,6 +146,15 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
         if (path.endsWith('.webmanifest')) res.setHeader('Content-Type', 'application/manifest+json');
       },
     });
+  }
+
+  // Apple's site association file (the build writes it for app links) has no extension: the
+  // phones read it as JSON.
+  if (hasClient && existsSync(join(settings.clientDir, APPLE_ASSOCIATION))) {
+    const association = readFileSync(join(settings.clientDir, APPLE_ASSOCIATION));
+    app.get(`/${APPLE_ASSOCIATION}`, (_request, replyToSend) =>
+      replyToSend.type('application/json').header('Cache-Control', 'no-cache').send(association),
+    );
   }
 
   app.setNotFoundHandler((request, replyToSend: FastifyReply) => {

@@ -11,7 +11,7 @@ import type { ChannelKey } from '@/channels/types';
 import { paidFen, type Offer } from '@/channels/offers';
 import { LOGIN_PAGE } from '@/net/handlings';
 import { get } from '@/net/request';
-import { screenLoader } from '@/pages';
+import { screenLoader } from '@/shell/screens';
 import type { Platform } from '@/platform';
 import { setSearchHistory } from '@/service';
 import { fenText } from '@/service/money';

@@ -210,6 +210,15 @@ describe('submitting the forms', () => {
     expect(screen.loading.value).toBe(false);
   });
 
+  it('fills in the invitation code an invitation link opened the page with, and sends it', async () => {
+    service.answer('/api/login/register', { code: 1, msg: '注册成功' });
+    const screen = useRegister(platform, { icode: 'ZT6688' });
+    expect(screen.state.icode).toBe('ZT6688');
+    Object.assign(screen.state, { username: 'a', password: 'b', repassword: 'b', mobile: '1', smscode: '2' });
+    await screen.register();
+    expect(service.sent[0].params.at(-1)).toEqual(['icode', 'ZT6688']);
+  });
+
   it.each<[string, unknown]>([
     ['a refusal', { code: 0, msg: '用户名已被注册' }],
     ['no reply', NO_REPLY],

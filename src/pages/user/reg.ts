@@ -2,6 +2,7 @@
 import { reactive, ref } from 'vue';
 import { send } from '@/net/handlings';
 import type { Platform } from '@/platform';
+import { decodeParam } from '@/shell/address';
 import { passChecks, type Check } from './formChecks';
 import { useSmsButton } from './smsButton';
 
@@ -26,14 +27,15 @@ export function registerChecks(form: RegisterForm): Check[] {
   ];
 }
 
-export function useRegister(platform: Platform) {
+/** `query.icode`: the invitation code an invitation link carried, filled in for the member. */
+export function useRegister(platform: Platform, query: Record<string, string> = {}) {
   const state = reactive<RegisterForm>({
     username: '',
     password: '',
     repassword: '',
     mobile: '',
     smscode: '',
-    icode: '',
+    icode: decodeParam(query.icode).trim(),
   });
   const loading = ref(false);
   const sms = useSmsButton(platform, { mobile: () => state.mobile, loading });
