@@ -17,6 +17,7 @@ import { clientPolicy, inlineScriptHashes, setClientHeaders } from './http/clien
 import { reply, ReplyError } from './http/envelope.js';
 import './http/instance.js';
 import { redactUrl } from './http/redact.js';
+import { refuseExtensions } from './http/specifiedOnly.js';
 import { PasswordGuard } from './accounts/passwordGuard.js';
 import { removeExpiredTokens } from './accounts/tokens.js';
 import { routeModules } from './routes/registry.js';
@@ -113,6 +114,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } },
   });
 
+  if (settings.protocol === 'specified') refuseExtensions(app);
   for (const routes of routeModules) await app.register(routes);
 
   const clientIndex = join(settings.clientDir, 'index.html');

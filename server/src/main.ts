@@ -17,6 +17,11 @@ const port = (app.server.address() as { port: number }).port;
 // The demo member is seeded once; say so when its password has since changed or it is gone.
 const demo = findMemberByLogin(app.db, settings.demoUsername);
 const demoWorks = demo !== undefined && (await verifyPassword(settings.demoPassword, demo.password_hash));
+if (settings.protocol === 'specified') {
+  console.log(
+    "PROTOCOL=specified: only the specified protocol answers, without this service's extensions — a compatibility mode for testing the client, not for deployment.",
+  );
+}
 console.log(`
 Zantrivo demo service: http://localhost:${port}
 Database: ${settings.databasePath}

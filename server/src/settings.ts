@@ -125,6 +125,13 @@ export const settingDefinitions = {
     'application key the Taobao authorization page accepts (the client sends VITE_TAOBAO_APP_KEY)',
     (value) => (/^[\w.-]{1,64}$/.test(value) ? null : 'must be 1–64 letters, digits, ".", "-" or "_"'),
   ),
+  protocol: text(
+    'PROTOCOL',
+    'demo',
+    "demo: the specified protocol with this service's extensions; specified: the specified protocol alone " +
+      "(a compatibility mode for trying the client as the operator's service would answer it; not for deployment)",
+    (value) => (value === 'demo' || value === 'specified' ? null : 'must be demo or specified'),
+  ),
 } as const;
 
 export type Settings = {

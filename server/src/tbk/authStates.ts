@@ -8,6 +8,8 @@ import type { Database } from 'better-sqlite3';
  */
 export const STATE_LIFETIME_MS = 30 * 60 * 1000;
 const STATE = /^(\d{1,15})\.([0-9a-f]{48})$/;
+/** The specified protocol's state: the member's `user_id` alone. */
+const PLAIN_STATE = /^\d{1,15}$/;
 /** Live states a member keeps (several hand-offs may be open); a new one past this ends the oldest. */
 const MAX_LIVE = 5;
 
@@ -49,6 +51,20 @@ export function consumeAuthState(db: Database, state: string, now: number): bool
       .prepare('UPDATE tbk_auth_states SET used = 1 WHERE state_hash = ? AND used = 0 AND expires_at > ?')
       .run(digest(state), now).changes === 1
   );
+}
+
+/**
+ * The state of the specified protocol, the member's `user_id` alone: what the consent accepts in
+ * the specified-protocol mode, where no state is handed out. The member it names, when known.
+ */
+export function memberOfPlainState(db: Database, state: string): number | undefined {
+  if (!PLAIN_STATE.test(state)) return undefined;
+  return db.prepare<[number], { id: number }>('SELECT id FROM members WHERE id = ?').get(Number(state))?.id;
+}
+
+/** The member id a plain state names, for the callback of the specified-protocol mode. */
+export function plainStateMemberId(state: string): number | undefined {
+  return PLAIN_STATE.test(state) ? Number(state) : undefined;
 }
 
 /** The member id a state names, for the callback (which checks it against the code's member). */

@@ -2,7 +2,14 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { yuan } from '../accounts/members.js';
 import { serviceOrigin, serviceUrl } from '../http/origin.js';
-import { consumeAuthState, memberOfAuthState, stateMemberId } from '../tbk/authStates.js';
+import { specifiedOnly } from '../http/specifiedOnly.js';
+import {
+  consumeAuthState,
+  memberOfAuthState,
+  memberOfPlainState,
+  plainStateMemberId,
+  stateMemberId,
+} from '../tbk/authStates.js';
 import { findTbkItem } from '../tbk/records.js';
 import { html, sendPage } from './page.js';
 
@@ -62,9 +69,12 @@ function checkAuthorize(
   if (clientId !== app.settings.taobaoAppKey) return { ok: false, reason: '应用不存在' };
   const redirectUri = field(source, 'redirect_uri');
   if (!isOwnCallback(request, redirectUri)) return { ok: false, reason: '回调地址不是本应用登记的地址' };
-  // The state must be one the member's own session asked for: a member id alone is refused.
+  // The state must be one the member's own session asked for: a member id alone is refused,
+  // except in the specified-protocol mode, whose state is the member's user_id.
   const state = field(source, 'state');
-  const memberId = memberOfAuthState(app.db, state, app.now());
+  const memberId = specifiedOnly(app)
+    ? memberOfPlainState(app.db, state)
+    : memberOfAuthState(app.db, state, app.now());
   if (memberId === undefined) return { ok: false, reason: '授权请求缺少有效的 state，请回到应用重新授权' };
   return { ok: true, memberId, state, clientId, redirectUri };
 }
@@ -113,7 +123,9 @@ export default async function taobaoAuthPages(app: FastifyInstance): Promise<voi
     const body = request.body && typeof request.body === 'object' ? (request.body as Fields) : undefined;
     const check = checkAuthorize(app, request, body);
     if (!check.ok) return refused(reply, check.reason);
-    if (!consumeAuthState(app.db, check.state, app.now())) return refused(reply, '授权请求已使用或已过期');
+    if (!specifiedOnly(app) && !consumeAuthState(app.db, check.state, app.now())) {
+      return refused(reply, '授权请求已使用或已过期');
+    }
     const code = randomBytes(24).toString('hex');
     app.db
       .prepare('INSERT INTO tbk_auth_codes (code_hash, member_id, expires_at) VALUES (?, ?, ?)')
@@ -126,7 +138,8 @@ export default async function taobaoAuthPages(app: FastifyInstance): Promise<voi
   app.get(CALLBACK_PATH, async (request, reply) => {
     const query = request.query as Fields;
     const code = field(query, 'code');
-    const stateMember = stateMemberId(field(query, 'state'));
+    const state = field(query, 'state');
+    const stateMember = specifiedOnly(app) ? plainStateMemberId(state) : stateMemberId(state);
     if (!/^[0-9a-f]{48}$/.test(code) || stateMember === undefined) return refused(reply, '授权参数无效');
     const granted = app.db.transaction(() => {
       const row = app.db
