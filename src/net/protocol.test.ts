@@ -29,7 +29,9 @@ type Index = Readonly<Record<string, { params: readonly string[]; orders?: reado
 
 /** The paths of an index that are neither specified nor an extension with a fallback. */
 function unaccounted(index: Index): string[] {
-  return Object.keys(index).filter((path) => !(path in SPECIFIED_ENDPOINTS) && !(path in EXTENSIONS));
+  return Object.keys(index)
+    .filter((path) => !(path in SPECIFIED_ENDPOINTS) && !(path in EXTENSIONS))
+    .sort();
 }
 
 /** Whether `part` appears in `whole` in the same order (other names may come between). */
@@ -54,7 +56,8 @@ function misspoken(index: Index): string[] {
       const foreign = orders.some((order) => order.some((name) => !names.has(name)));
       return foreign || !forms.every((form) => orders.some((order) => inOrder(form, order)));
     })
-    .map(([path]) => path);
+    .map(([path]) => path)
+    .sort();
 }
 
 describe('the protocol the client speaks', () => {
@@ -82,8 +85,8 @@ describe('the protocol the client speaks', () => {
     };
     expect(misspoken(planted)).toEqual([
       '/api/tbk/detail',
-      '/api/user/withdraw',
       '/api/user/findback_jdorder',
+      '/api/user/withdraw',
     ]);
   });
 });
