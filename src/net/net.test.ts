@@ -345,7 +345,7 @@ describe('reply handlings', () => {
         {
           handling: 'toastFirst',
           loading,
-          delayMs: 20,
+          delayMs: 200,
           onSuccess: () => void (successes += 1),
         },
       );
@@ -356,9 +356,10 @@ describe('reply handlings', () => {
     expect(service.to('/api/user/withdraw')).toHaveLength(1);
     expect(service.to('/api/user/money_logs')).toHaveLength(1);
     expect((await Promise.all(repeats)).map((outcome) => outcome.ok)).toEqual([false, false]);
-    // Still out while the toast's delay runs: the overlay is down, the guard is not.
+    // Still out while the toast's delay runs: the overlay is down, the guard is not. The repeat
+    // goes as soon as the toast is up, so a slow machine cannot outlast the delay first.
     const release = service.release();
-    await flush(2);
+    while (!platform.toasts.some((toast) => toast.title === '提现成功')) await flush(1);
     void submit();
     await Promise.all([release, first, list]);
     expect(service.to('/api/user/withdraw')).toHaveLength(1);
