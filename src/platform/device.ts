@@ -14,7 +14,7 @@ import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons';
 import { config, serviceBase } from '@/config';
 import { checkWebAddress } from './webAddress';
 import { showImagePreview } from './imagePreview';
-import { createMemoryStorage } from './memoryStorage';
+import { loadSplitStorage, type AsyncStore } from './splitStorage';
 import { createWebStorage } from './webStorage';
 import { openOverlay } from './overlayStack';
 import { canShare, share } from './share';
@@ -31,28 +31,33 @@ const TOAST_ICONS = {
 // Ionic draws a named icon only once it is registered.
 addIcons({ [TOAST_ICONS.success]: checkmarkCircleOutline, [TOAST_ICONS.error]: closeCircleOutline });
 
+/** The Preferences plugin as a device store. */
+const preferencesStore: AsyncStore = {
+  keys: async () => (await Preferences.keys()).keys,
+  get: async (key) => (await Preferences.get({ key })).value,
+  set: (key, value) => Preferences.set({ key, value }),
+  remove: (key) => Preferences.remove({ key }),
+};
+
+/** The system keystore (Android) or keychain (iOS), through the secure-storage plugin. */
+async function secureStore(): Promise<AsyncStore> {
+  const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+  return {
+    keys: () => SecureStorage.keys(),
+    get: (key) => SecureStorage.getItem(key),
+    set: (key, value) => SecureStorage.setItem(key, value),
+    remove: (key) => SecureStorage.removeItem(key),
+  };
+}
+
 /**
  * Loads the whole device store once, then serves it synchronously and writes through. A browser's
- * store is read directly (see `webStorage`); the plugin serves a native app.
+ * store is read directly (see `webStorage`); on a phone the member record is kept in the secure
+ * store and the rest in the Preferences plugin (see `splitStorage`).
  */
 export async function loadDeviceStorage(): Promise<SyncStorage> {
   if (!Capacitor.isNativePlatform()) return createWebStorage(() => window.localStorage);
-  const initial: Record<string, string> = {};
-  try {
-    const { keys } = await Preferences.keys();
-    await Promise.all(
-      keys.map(async (key) => {
-        const { value } = await Preferences.get({ key });
-        if (value !== null) initial[key] = value;
-      }),
-    );
-  } catch (error) {
-    console.error('device store could not be read', error);
-  }
-  return createMemoryStorage(initial, (key, value) => {
-    const write = value === null ? Preferences.remove({ key }) : Preferences.set({ key, value });
-    write.catch((error: unknown) => console.error('device store write failed', error));
-  });
+  return loadSplitStorage(preferencesStore, await secureStore());
 }
 
 let currentToast: HTMLIonToastElement | null = null;

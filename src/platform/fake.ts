@@ -102,3 +102,45 @@ export function createFakePlatform(storage: Record<string, string> = {}): FakePl
   };
   return fake;
 }
+
+/** One write the app made to a device store, as the fake store recorded it. */
+export type StoreWrite = { op: 'set'; key: string; value: string } | { op: 'remove'; key: string };
+
+/** A device store as a plugin offers it (asynchronous), recording every write. */
+export interface FakeStore {
+  entries: Map<string, string>;
+  writes: StoreWrite[];
+  /** While true, reads throw like a broken keystore. */
+  failReads: boolean;
+  /** While true, writes throw (nothing is stored). */
+  failWrites: boolean;
+  keys(): Promise<string[]>;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export function createFakeStore(initial: Record<string, string> = {}): FakeStore {
+  const refuse = (what: string) => Promise.reject(new Error(`the store refused to ${what}`));
+  const store: FakeStore = {
+    entries: new Map(Object.entries(initial)),
+    writes: [],
+    failReads: false,
+    failWrites: false,
+    keys: () => (store.failReads ? refuse('list') : Promise.resolve([...store.entries.keys()])),
+    get: (key) => (store.failReads ? refuse('read') : Promise.resolve(store.entries.get(key) ?? null)),
+    set(key, value) {
+      if (store.failWrites) return refuse('write');
+      store.writes.push({ op: 'set', key, value });
+      store.entries.set(key, value);
+      return Promise.resolve();
+    },
+    remove(key) {
+      if (store.failWrites) return refuse('remove');
+      store.writes.push({ op: 'remove', key });
+      store.entries.delete(key);
+      return Promise.resolve();
+    },
+  };
+  return store;
+}
