@@ -200,6 +200,20 @@ async function copyText(text: string): Promise<boolean> {
   }
 }
 
+let protection: Promise<void> = Promise.resolve();
+
+/** Screenshots blocked and the app-switcher card blanked, through the privacy-screen plugin. */
+function protectScreen(on: boolean) {
+  if (!Capacitor.isNativePlatform()) return;
+  // One after another: a page hidden and the next one shown must end in the second's state.
+  protection = protection
+    .then(async () => {
+      const { PrivacyScreen } = await import('@capacitor-community/privacy-screen');
+      await (on ? PrivacyScreen.enable() : PrivacyScreen.disable());
+    })
+    .catch((error: unknown) => console.error('screen protection failed', error));
+}
+
 export function createDevicePlatform(storage: SyncStorage, nav: Navigator): Platform {
   return {
     toast: showToast,
@@ -254,5 +268,6 @@ export function createDevicePlatform(storage: SyncStorage, nav: Navigator): Plat
       showImagePreview(urls, current, serviceBase() || location.origin);
     },
     windowSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
+    protectScreen,
   };
 }

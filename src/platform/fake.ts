@@ -35,6 +35,8 @@ export interface FakePlatform extends Platform {
   saved: string[];
   saveResult: boolean;
   previews: { urls: string[]; current?: string }[];
+  /** Each `protectScreen` call, in order. */
+  screenProtection: boolean[];
 }
 
 export function createFakePlatform(storage: Record<string, string> = {}): FakePlatform {
@@ -55,6 +57,7 @@ export function createFakePlatform(storage: Record<string, string> = {}): FakePl
     saved: [],
     saveResult: true,
     previews: [],
+    screenProtection: [],
     toast(options) {
       fake.toasts.push(options);
       return Promise.resolve();
@@ -99,6 +102,9 @@ export function createFakePlatform(storage: Record<string, string> = {}): FakePl
       fake.previews.push({ urls, current });
     },
     windowSize: () => ({ width: 390, height: 844 }),
+    protectScreen(on) {
+      fake.screenProtection.push(on);
+    },
   };
   return fake;
 }

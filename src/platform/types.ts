@@ -98,4 +98,9 @@ export interface Platform {
   previewImage(urls: string[], current?: string): void;
   /** Window size in CSS pixels. */
   windowSize(): { width: number; height: number };
+  /**
+   * While on, the app's screen cannot be captured (screenshots, recordings) and the app switcher
+   * shows a blank card: phones only, a browser has no such control.
+   */
+  protectScreen(on: boolean): void;
 }
