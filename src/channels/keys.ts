@@ -21,6 +21,11 @@ export interface ChannelKeyRecord {
   name: string;
   /** The member's order screen of the platform. */
   orderPage: `/pages/user/order/${string}`;
+  /**
+   * The platform's web domains: the web viewer follows the platform's pages within them (a host
+   * or any host under it); a page outside every platform's domains leaves the viewer for the system.
+   */
+  webHosts: readonly string[];
 }
 
 export const CHANNEL_KEYS = [

@@ -5,6 +5,7 @@
  * browser the page frames the address and offers it to the browser.
  */
 import { reactive } from 'vue';
+import { CHANNEL_KEYS } from '@/channels/keys';
 import type { Platform } from '@/platform';
 import type { EmbeddedWebView } from '@/platform/webView';
 import { checkWebAddress } from '@/platform/webAddress';
@@ -15,6 +16,27 @@ export interface WebPageState {
   /** Why the address was not shown. */
   refused: string;
   native: boolean;
+}
+
+function hostOf(address: string): string {
+  try {
+    return new URL(address).hostname.toLowerCase();
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The viewer's allow-list: it follows a page to the host it opened, to the service, and into the
+ * platforms' web domains (a domain or a host under it); anywhere else is for the system browser.
+ */
+export function viewerFollows(url: string, opened: string, base: string): boolean {
+  const host = hostOf(url);
+  if (!host || !/^https?:$/i.test(new URL(url).protocol)) return false;
+  if (host === hostOf(opened) || host === hostOf(base)) return true;
+  return CHANNEL_KEYS.some(({ webHosts }) =>
+    webHosts.some((domain) => host === domain || host.endsWith(`.${domain}`)),
+  );
 }
 
 export function useWebPage(platform: Platform, webView: EmbeddedWebView, base: string) {
@@ -32,7 +54,14 @@ export function useWebPage(platform: Platform, webView: EmbeddedWebView, base: s
     state.refused = '';
     if (check.url === state.url) return true;
     state.url = check.url;
-    if (webView.native) void webView.open(check.url, () => platform.nav.back());
+    const opened = check.url;
+    if (webView.native) {
+      void webView.open(opened, {
+        onClosed: () => platform.nav.back(),
+        follows: (next) => viewerFollows(next, opened, base),
+        onLeave: (next) => void platform.openInSystem(next),
+      });
+    }
     return true;
   }
 

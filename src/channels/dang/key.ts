@@ -5,4 +5,5 @@ export const KEY = {
   key: 'dang',
   name: '当当网',
   orderPage: '/pages/user/order/dang',
+  webHosts: ['dangdang.com'],
 } as const satisfies ChannelKeyRecord;

@@ -5,4 +5,5 @@ export const KEY = {
   key: 'gome',
   name: '国美电器',
   orderPage: '/pages/user/order/gome',
+  webHosts: ['gome.com.cn'],
 } as const satisfies ChannelKeyRecord;

@@ -5,4 +5,5 @@ export const KEY = {
   key: 'jingdong',
   name: '京东',
   orderPage: '/pages/user/order/jingdong',
+  webHosts: ['jd.com', 'jd.hk'],
 } as const satisfies ChannelKeyRecord;

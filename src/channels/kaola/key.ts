@@ -5,4 +5,5 @@ export const KEY = {
   key: 'kaola',
   name: '考拉海购',
   orderPage: '/pages/user/order/kaola',
+  webHosts: ['kaola.com', 'kaola.com.hk'],
 } as const satisfies ChannelKeyRecord;

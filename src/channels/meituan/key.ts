@@ -5,4 +5,5 @@ export const KEY = {
   key: 'meituan',
   name: '美团外卖',
   orderPage: '/pages/user/order/meituan',
+  webHosts: ['meituan.com', 'dianping.com'],
 } as const satisfies ChannelKeyRecord;

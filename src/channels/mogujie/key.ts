@@ -5,4 +5,5 @@ export const KEY = {
   key: 'mogujie',
   name: '蘑菇街',
   orderPage: '/pages/user/order/mogujie',
+  webHosts: ['mogujie.com', 'mogu.com'],
 } as const satisfies ChannelKeyRecord;

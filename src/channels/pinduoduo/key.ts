@@ -5,4 +5,5 @@ export const KEY = {
   key: 'pinduoduo',
   name: '拼多多',
   orderPage: '/pages/user/order/pinduoduo',
+  webHosts: ['pinduoduo.com', 'yangkeduo.com'],
 } as const satisfies ChannelKeyRecord;

@@ -5,4 +5,5 @@ export const KEY = {
   key: 'suning',
   name: '苏宁易购',
   orderPage: '/pages/user/order/suning',
+  webHosts: ['suning.com', 'suning.cn'],
 } as const satisfies ChannelKeyRecord;

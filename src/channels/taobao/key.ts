@@ -5,4 +5,5 @@ export const KEY = {
   key: 'taobao',
   name: '淘宝',
   orderPage: '/pages/user/order/taobao',
+  webHosts: ['taobao.com', 'tmall.com', 'tmall.hk', 'tb.cn', 'alimama.com', 'alipay.com'],
 } as const satisfies ChannelKeyRecord;

@@ -5,4 +5,5 @@ export const KEY = {
   key: 'vip',
   name: '唯品会',
   orderPage: '/pages/user/order/vip',
+  webHosts: ['vip.com', 'vipshop.com'],
 } as const satisfies ChannelKeyRecord;

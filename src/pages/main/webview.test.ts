@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { installPlatform } from '@/platform';
-import type { EmbeddedWebView } from '@/platform/webView';
+import type { EmbeddedWebView, WebViewPolicy } from '@/platform/webView';
 import { frameSandbox } from '@/widgets/frameSandbox';
 import { useWebViewer } from './webview';
 
@@ -11,12 +11,13 @@ const AGREEMENT = { decode: false, useTitle: false };
 
 function webView(native: boolean) {
   const opened: string[] = [];
-  const view: EmbeddedWebView & { opened: string[]; close?: () => void } = {
+  const view: EmbeddedWebView & { opened: string[]; close?: () => void; policy?: WebViewPolicy } = {
     native,
     opened,
-    open(url, onClosed) {
+    open(url, policy) {
       opened.push(url);
-      view.close = onClosed;
+      view.close = policy.onClosed;
+      view.policy = policy;
       return Promise.resolve();
     },
   };
@@ -85,6 +86,31 @@ describe('the web page viewer', () => {
     expect(view.opened).toEqual(['https://shop.example/']);
     view.close!();
     expect(fake.navCalls.at(-1)).toEqual({ op: 'back', arg: 1 });
+  });
+
+  it('follows the page within the platforms and the service, and hands any other site to the system', () => {
+    const view = webView(true);
+    const opened = 'https://s.click.taobao.com/t?e=1';
+    useWebViewer(fake, { url: encodeURIComponent(opened) }, MAIN, view, BASE);
+    const { follows, onLeave } = view.policy!;
+    for (const next of [
+      'https://s.click.taobao.com/other',
+      'https://detail.m.tmall.com/item.htm?id=1',
+      'https://login.m.taobao.com/login.htm',
+      'https://item.m.jd.com/product/1.html',
+      'https://mobile.yangkeduo.com/goods.html',
+      'http://demo.example/mobile/merchant/detail?mid=1',
+    ])
+      expect(follows(next), next).toBe(true);
+    for (const next of [
+      'https://evil.example/taobao.com',
+      'https://taobao.com.evil.example/',
+      'https://nottaobao.com/',
+      'ftp://taobao.com/',
+    ])
+      expect(follows(next), next).toBe(false);
+    onLeave('https://evil.example/');
+    expect(fake.opened).toEqual(['https://evil.example/']);
   });
 
   it('offers the address to the browser', () => {
