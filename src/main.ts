@@ -19,7 +19,7 @@ import { dropStartFetches } from './net/startFetches';
 import { sendHomeStartEarly } from './pages/main/homeStart';
 import { createNavigator } from './shell/navigator';
 import { registerServiceWorker } from './shell/serviceWorker';
-import { restoreSession } from './shell/startup';
+import { loginAtStart, restoreSession } from './shell/startup';
 import { checkVersion } from './shell/versionCheck';
 import { createConsentFlow, installConsentFlow } from './shell/consent';
 import { config } from './config';
@@ -76,7 +76,7 @@ async function start() {
   const address = (launchedBy && incomingPage(launchedBy, linkOrigin)) || initialAddress();
   navigator.start(address);
   onIncomingLink(linkOpener(linkOrigin, navigator.open, launchedBy));
-  restoreSession(navigator.openLogin);
+  restoreSession(loginAtStart(address) ? navigator.openLogin : () => {});
   // Home's first requests go out now, while its code is still arriving; the screen takes the replies.
   const home = !address || address.split('?')[0] === 'pages/main/main';
   if (home && consented && session.hasLogin) sendHomeStartEarly(sessionToken());

@@ -1,4 +1,5 @@
 /** Start-up: restore the stored member, or ask for a login over the entry page. */
+import { findPage } from '@/pages';
 import { getUser, isMemberRecord } from '@/service';
 import { login } from '@/store/session';
 
@@ -10,4 +11,13 @@ export function restoreSession(openLogin: () => void): boolean {
   }
   openLogin();
   return false;
+}
+
+/**
+ * Whether a start without a member opens the login page over the first page: not when the app
+ * was opened at a page that needs no member (the registration an invitation link opened).
+ */
+export function loginAtStart(address: string): boolean {
+  const page = findPage(address.split('?')[0]!.replace(/^\/+/, ''));
+  return !page || page.guard;
 }
