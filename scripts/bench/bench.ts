@@ -1,18 +1,30 @@
 /**
  * The start-up and long-list benchmark: the built client against the demo service (its own port,
- * a fresh database with a home feed past 1,000 cards), in Debian's Chromium at a phone's size,
- * under the mobile lab throttling of page-speed tools. Prints JSON and a short table.
+ * a fresh database with a home feed past 1,000 cards), in Debian's Chromium under the mobile lab
+ * throttling of page-speed tools. The starts are measured at the phone's size (390×844) and on the
+ * lab's mobile device (412×823 at ratio 1.75, `lab.` figures); per start also when the largest
+ * paint's picture had arrived, and the entry scripts' gzip size once. Prints JSON and a table.
  *
  *   npm run bench                 five runs, medians
  *   npm run bench -- --runs 3     another number of runs
  *   npm run bench -- --quick      one run, a shorter list (300 cards)
  *   npm run bench -- --out f.json also write the JSON to a file
+ *   BENCH_CLIENT_DIR=dir …        measure another build (default: the one just made in dist/)
  */
 import { writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
+import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { startService } from '../../e2e/service';
-import { feedTracker, measureStart, pageLongList, scrollFrames, tapToDetail } from './measures';
+import { entryScripts, totalGzip } from '../build/entrySize';
+import {
+  feedTracker,
+  keepFunctionNames,
+  measureStart,
+  pageLongList,
+  scrollFrames,
+  tapToDetail,
+} from './measures';
 
 interface Options {
   runs: number;
@@ -33,26 +45,54 @@ function parseOptions(argv: string[]): Options {
   return options;
 }
 
-/** Lighthouse's mobile lab profile ("slow 4G"). */
-export const THROTTLING = {
+interface Throttling {
+  latencyMs: number;
+  downloadKbps: number;
+  uploadKbps: number;
+  cpuSlowdown: number;
+}
+
+/** Lighthouse's mobile lab profile ("slow 4G") as its simulation takes it. */
+export const THROTTLING: Throttling = {
   latencyMs: 562.5,
   downloadKbps: 1638.4,
   uploadKbps: 750,
   cpuSlowdown: 4,
 };
 
-async function throttle(cdp: CDPSession, network: boolean, cpu: boolean) {
+/** The same profile as page-speed tools apply it in the browser (devtools throttling). */
+export const LAB_THROTTLING: Throttling = {
+  latencyMs: 562.5,
+  downloadKbps: 1474.56,
+  uploadKbps: 675,
+  cpuSlowdown: 4,
+};
+
+async function throttle(cdp: CDPSession, profile: Throttling | null) {
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
-    latency: network ? THROTTLING.latencyMs : 0,
-    downloadThroughput: network ? (THROTTLING.downloadKbps * 1024) / 8 : -1,
-    uploadThroughput: network ? (THROTTLING.uploadKbps * 1024) / 8 : -1,
+    latency: profile ? profile.latencyMs : 0,
+    downloadThroughput: profile ? (profile.downloadKbps * 1024) / 8 : -1,
+    uploadThroughput: profile ? (profile.uploadKbps * 1024) / 8 : -1,
   });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu ? THROTTLING.cpuSlowdown : 1 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile ? profile.cpuSlowdown : 1 });
 }
 
 const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' };
+
+/**
+ * The starts are measured on two devices: the phone the app is drawn for, and the mobile device of
+ * page-speed tools (by which start-up is judged). The lists and the tap are measured on the phone.
+ */
+const DEVICES = [
+  { prefix: '', context: PHONE, throttling: THROTTLING },
+  {
+    prefix: 'lab.',
+    context: { ...PHONE, viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75 },
+    throttling: LAB_THROTTLING,
+  },
+] as const;
 
 async function loggedInState(browser: Browser, baseURL: string) {
   const context = await browser.newContext({ ...PHONE, baseURL });
@@ -68,31 +108,62 @@ async function loggedInState(browser: Browser, baseURL: string) {
     .waitFor();
   const state = await context.storageState();
   await context.close();
-  return state;
+  return withoutHomeSnapshot(state);
+}
+
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+/**
+ * A cold start knows the member (the stored session) and nothing else: not what the home screen
+ * kept of its last start, so its banners and first cards come from the network.
+ */
+function withoutHomeSnapshot(state: StorageState): StorageState {
+  return {
+    ...state,
+    origins: state.origins.map((origin) => ({
+      ...origin,
+      localStorage: origin.localStorage.filter(({ name }) => !/^CapacitorStorage\.home-/.test(name)),
+    })),
+  };
 }
 
 type Figures = Record<string, number>;
 
-async function oneRun(browser: Browser, baseURL: string, options: Options): Promise<Figures> {
+/** A cold start, then a repeat start with what the first one left (cache, service worker, storage). */
+async function starts(browser: Browser, baseURL: string, device: (typeof DEVICES)[number]): Promise<Figures> {
   const storageState = await loggedInStateCache.get(browser, baseURL);
-  const context: BrowserContext = await browser.newContext({ ...PHONE, baseURL, storageState });
+  const context = await browser.newContext({ ...device.context, baseURL, storageState });
   const figures: Figures = {};
   try {
-    const page: Page = await context.newPage();
+    const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-
-    await throttle(cdp, true, true);
+    await throttle(cdp, device.throttling);
     const cold = await measureStart(page, cdp, '/');
-    for (const [key, value] of Object.entries(cold)) figures[`cold.${key}`] = value;
+    for (const [key, value] of Object.entries(cold)) figures[`${device.prefix}cold.${key}`] = value;
 
     // Let a service worker, if any, finish installing before the repeat start.
-    await throttle(cdp, false, false);
+    await throttle(cdp, null);
     await page.waitForTimeout(1500);
-    await throttle(cdp, true, true);
+    await throttle(cdp, device.throttling);
     const repeat = await measureStart(page, cdp, '/');
-    for (const [key, value] of Object.entries(repeat)) figures[`repeat.${key}`] = value;
+    for (const [key, value] of Object.entries(repeat)) figures[`${device.prefix}repeat.${key}`] = value;
+  } finally {
+    await context.close();
+  }
+  return figures;
+}
 
-    await throttle(cdp, false, false);
+async function oneRun(browser: Browser, baseURL: string, options: Options): Promise<Figures> {
+  const figures: Figures = {};
+  for (const device of DEVICES) Object.assign(figures, await starts(browser, baseURL, device));
+
+  const storageState = await loggedInStateCache.get(browser, baseURL);
+  const context: BrowserContext = await browser.newContext({ ...PHONE, baseURL, storageState });
+  try {
+    const page: Page = await context.newPage();
+    await keepFunctionNames(page);
+    const cdp = await context.newCDPSession(page);
+    await throttle(cdp, null);
     const tracker = feedTracker(page);
     await page.goto('/');
     await page.locator('.goods-cell').first().waitFor();
@@ -133,8 +204,12 @@ function median(values: number[]): number {
 
 const round = (value: number, digits = 3) => Number(value.toFixed(digits));
 
-/** Targets: [key, limit, unit]. The ratios compare against the matching reference figure. */
+/** Limits of the figures; start-up is judged on the lab device. */
 const TARGETS: Record<string, number> = {
+  'lab.cold.largestPaintToPicture': 1.15,
+  'lab.repeat.largestPaintMs': 600,
+  'ratio.lab.coldFirstCardToLargestPaint': 1.1,
+  'entry.gzipKB': 60,
   'cold.largestPaintMs': 2500,
   'repeat.largestPaintMs': 1000,
   'cold.blockingMs': 100,
@@ -148,10 +223,12 @@ const TARGETS: Record<string, number> = {
 
 async function main() {
   const options = parseOptions(process.argv.slice(2));
+  const clientDir = process.env.BENCH_CLIENT_DIR || resolve(import.meta.dirname, '..', '..', 'dist');
+  const entry = entryScripts(clientDir);
   const service = await startService({
     DEMO_LONG_FEED: String(Math.max(options.longCards + 100, 160)),
     // Another build to compare (the default is the one `npm run bench` has just made in dist/).
-    ...(process.env.BENCH_CLIENT_DIR ? { CLIENT_DIR: process.env.BENCH_CLIENT_DIR } : {}),
+    CLIENT_DIR: clientDir,
   });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
@@ -172,6 +249,7 @@ async function main() {
   const keys = Object.keys(runs[0]!);
   const medians: Figures = {};
   for (const key of keys) medians[key] = round(median(runs.map((r) => r[key]!)));
+  medians['entry.gzipKB'] = round(totalGzip(entry) / 1024);
   const ratios: Figures = {
     'ratio.elementsLongTo20': round(medians['scrollLong.elements']! / medians['scroll20.elements']!),
     'ratio.p95LongTo20': round(medians['scrollLong.p95FrameMs']! / medians['scroll20.p95FrameMs']!),
@@ -179,12 +257,20 @@ async function main() {
       medians['repeat.largestPaintMs']! / medians['cold.largestPaintMs']!,
     ),
     'ratio.repeatToColdFirstCard': round(medians['repeat.firstCardMs']! / medians['cold.firstCardMs']!),
+    'ratio.coldFirstCardToLargestPaint': round(
+      medians['cold.firstCardMs']! / medians['cold.largestPaintMs']!,
+    ),
+    'ratio.lab.coldFirstCardToLargestPaint': round(
+      medians['lab.cold.firstCardMs']! / medians['lab.cold.largestPaintMs']!,
+    ),
   };
   const result = {
     when: new Date().toISOString(),
     runs: options.runs,
     longCards: options.longCards,
     throttling: THROTTLING,
+    labThrottling: LAB_THROTTLING,
+    entry,
     machine: {
       cpus: cpus().length,
       loadAverage1m: round(load, 2),

@@ -7,7 +7,7 @@ const VISIBLE_SCROLLER = 'section.page[aria-hidden="false"] .page-scroll';
 
 /** Observers installed before any script of the page runs: paints, shifts, long tasks, first card. */
 function instrument() {
-  const bench = { lcp: 0, cls: 0, longTasks: [] as [number, number][], firstCard: 0 };
+  const bench = { lcp: 0, lcpUrl: '', cls: 0, longTasks: [] as [number, number][], firstCard: 0 };
   (window as unknown as { __bench: typeof bench }).__bench = bench;
   const observe = (type: string, take: (entry: PerformanceEntry) => void) => {
     try {
@@ -16,7 +16,10 @@ function instrument() {
       // an entry type this browser lacks stays at 0
     }
   };
-  observe('largest-contentful-paint', (entry) => (bench.lcp = entry.startTime));
+  observe('largest-contentful-paint', (entry) => {
+    bench.lcp = entry.startTime;
+    bench.lcpUrl = (entry as PerformanceEntry & { url: string }).url;
+  });
   observe('layout-shift', (entry) => {
     const shift = entry as PerformanceEntry & { value: number; hadRecentInput: boolean };
     if (!shift.hadRecentInput) bench.cls += shift.value;
@@ -32,9 +35,24 @@ function instrument() {
 
 const instrumented = new WeakSet<Page>();
 
+/**
+ * tsx keeps function names by wrapping them in `__name(…)`, which the page lacks: functions sent
+ * to the page (in `evaluate` and init scripts) would throw at their first inner function.
+ */
+export async function keepFunctionNames(page: Page) {
+  await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
+}
+
 export interface StartFigures {
   firstPaintMs: number;
   largestPaintMs: number;
+  /**
+   * When the largest paint's picture had finished arriving (its first resource timing entry's
+   * end); 0 when the largest paint is text. The largest paint cannot come before it: their ratio
+   * is how long the picture waited for the code.
+   */
+  pictureArrivalMs: number;
+  largestPaintToPicture: number;
   firstCardMs: number;
   blockingMs: number;
   layoutShift: number;
@@ -53,9 +71,7 @@ export interface StartFigures {
 export async function measureStart(page: Page, cdp: CDPSession, url: string): Promise<StartFigures> {
   if (!instrumented.has(page)) {
     instrumented.add(page);
-    // tsx keeps function names by wrapping them in `__name(…)`, which the page lacks: functions
-    // sent to the page (here and in `evaluate`) would throw at their first inner function.
-    await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
+    await keepFunctionNames(page);
     await page.addInitScript(instrument);
   }
   const requests = new Map<string, { url: string; cached: boolean }>();
@@ -110,9 +126,21 @@ export async function measureStart(page: Page, cdp: CDPSession, url: string): Pr
     const inPage = await page.evaluate(() => {
       const bench = (
         window as unknown as {
-          __bench: { lcp: number; cls: number; longTasks: [number, number][]; firstCard: number };
+          __bench: {
+            lcp: number;
+            lcpUrl: string;
+            cls: number;
+            longTasks: [number, number][];
+            firstCard: number;
+          };
         }
       ).__bench;
+      const arrivals = bench.lcpUrl
+        ? performance
+            .getEntriesByName(bench.lcpUrl, 'resource')
+            .map((entry) => (entry as PerformanceResourceTiming).responseEnd)
+        : [];
+      const pictureArrival = arrivals.length ? Math.min(...arrivals) : 0;
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
       const firstPaint = paint ? paint.startTime : 0;
       const blocking = bench.longTasks
@@ -121,6 +149,8 @@ export async function measureStart(page: Page, cdp: CDPSession, url: string): Pr
       return {
         firstPaintMs: firstPaint,
         largestPaintMs: bench.lcp,
+        pictureArrivalMs: pictureArrival,
+        largestPaintToPicture: pictureArrival ? bench.lcp / pictureArrival : 0,
         firstCardMs: bench.firstCard,
         blockingMs: blocking,
         layoutShift: bench.cls,
