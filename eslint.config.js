@@ -8,8 +8,11 @@ const portMessage = (port) => `Use the platform port (${port}) from '@/platform'
 const below = (layer, upper) =>
   `The ${layer} layer imports nothing of ${upper}: imports point downward only.`;
 
+/** What only the platform port reaches: the state of the toasts and dialogs it shows. */
+const PORT_PATHS = [{ name: '@/platform/notices', message: portMessage('toast, confirm') }];
+
 /** The import bans of the files `files` matches: the platform port's, and `patterns` besides. */
-function layer(files, patterns = []) {
+function layer(files, patterns = [], paths = PORT_PATHS) {
   return [
     {
       files: [files],
@@ -19,13 +22,7 @@ function layer(files, patterns = []) {
           'error',
           {
             patterns: [{ group: ['@capacitor/*'], message: portMessage('usePlatform()') }, ...patterns],
-            paths: [
-              {
-                name: '@ionic/vue',
-                importNames: ['toastController', 'alertController', 'loadingController', 'modalController'],
-                message: portMessage('toast, confirm'),
-              },
-            ],
+            paths,
           },
         ],
       },
@@ -61,8 +58,8 @@ export default tseslint.config(
       'vue/no-v-html': 'error',
     },
   },
-  // Screens and widgets reach the device and the toolkit's overlays only through the platform
-  // port; the layers import downward only (each block repeats the port's ban, since a later
+  // Screens and widgets reach the device, its toasts and dialogs only through the platform port;
+  // the layers import downward only (each block repeats the port's ban, since a later
   // setting of a rule replaces an earlier one for the same file).
   ...layer('src/**/*.{ts,vue}'),
   ...layer('src/store/**', [
@@ -74,5 +71,7 @@ export default tseslint.config(
   ...layer('src/widgets/**', [
     { group: ['@/features', '@/features/*', '**/features/*'], message: below('widgets', 'features') },
   ]),
+  // The shell's notice layer draws the port's toasts and dialogs.
+  ...layer('src/shell/NoticeLayer.{vue,test.ts}', [], []),
   prettier,
 );

@@ -54,11 +54,6 @@ export default defineConfig({
           groups: startChunkGroups(fileURLToPath(new URL('.', import.meta.url)), 'src/main.ts', FIRST_SCREEN),
         },
       },
-      treeshake: {
-        // Ionic's component modules are free of side effects (their own package.json says so, which the
-        // bundler does not read from that nested folder): unused components are left out of the build.
-        moduleSideEffects: (id) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
-      },
     },
     chunkSizeWarningLimit: 1200,
     // Every browser the app runs in preloads modules itself; the polyfill would be a file of its

@@ -98,7 +98,7 @@ function smallTapTargets(page: Page): Promise<string[]> {
         [x, y - 21],
         [x, y + 21],
       ];
-      // Only what shows of the page's scrolling area counts; a passing toast is no obstacle.
+      // Only what shows of the page's scrolling area counts (a passing toast takes no taps).
       const frame = target.closest('.page-scroll')?.getBoundingClientRect();
       const shows = (px: number, py: number) =>
         px >= 0 &&
@@ -109,7 +109,7 @@ function smallTapTargets(page: Page): Promise<string[]> {
       const missed = probes.some(([px, py]) => {
         if (!shows(px, py)) return false;
         const hit = document.elementFromPoint(px, py);
-        return !hit?.closest('ion-toast') && !(hit && target.contains(hit));
+        return !(hit && target.contains(hit));
       });
       if (!missed) continue;
       const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 20);

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { DEMO, expect, loginAs, openLoggedIn, test, visiblePage } from './fixtures';
+import { DEMO, expect, loginAs, openLoggedIn, test, toast, visiblePage } from './fixtures';
 
 const PICTURE = resolve(import.meta.dirname, '../public/static/img/activity_01.jpg');
 
@@ -55,7 +55,7 @@ test('change the password: login page, then the new password relaunches home', a
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'))).toBe('null');
   await loginAs(page, DEMO.username, DEMO.password);
   // The password change's own toast may still be up beside the refusal's.
-  await expect(page.locator('ion-toast').last()).toBeVisible();
+  await expect(toast(page)).toBeVisible();
   await expect(visiblePage(page, 'pages/user/login')).toBeVisible();
 
   await loginAs(page, DEMO.username, 'fresh12345');
@@ -72,24 +72,23 @@ test('upload an avatar, save it, and see it on the profile after a restart', asy
 
   const upload = visiblePage(page, 'pages/user/upload');
   await expect(upload.locator('.cropper-crop-box')).toBeVisible();
-  // Another picture: its loading toast goes once it has loaded, not when its 3 s are up (Ionic
-  // names a toast closed by its own time "timeout").
+  // Another picture: its loading toast goes once it has loaded, not when its 3 s are up.
   await page.evaluate(() => {
-    const roles: unknown[] = [];
-    (window as unknown as { loadingToastRoles: unknown[] }).loadingToastRoles = roles;
-    document.addEventListener('ionToastDidDismiss', (event) => {
-      if ((event.target as HTMLIonToastElement).message === '上传中')
-        roles.push((event as CustomEvent<{ role?: string }>).detail.role);
+    const ends: unknown[] = [];
+    (window as unknown as { loadingToastEnds: unknown[] }).loadingToastEnds = ends;
+    document.addEventListener('toastend', (event) => {
+      const { title, how } = (event as CustomEvent<{ title: string; how: string }>).detail;
+      if (title === '上传中') ends.push(how);
     });
   });
   const again = page.waitForEvent('filechooser');
   await upload.getByRole('button', { name: '重新选择' }).click();
   await (await again).setFiles(PICTURE);
-  await expect(page.locator('ion-toast')).toHaveCount(0);
-  const roles = await page.evaluate(
-    () => (window as unknown as { loadingToastRoles: unknown[] }).loadingToastRoles,
+  await expect(toast(page)).toHaveCount(0);
+  const ends = await page.evaluate(
+    () => (window as unknown as { loadingToastEnds: unknown[] }).loadingToastEnds,
   );
-  expect(roles).not.toContain('timeout');
+  expect(ends).toEqual(['hidden']);
   await upload.getByRole('button', { name: '确定' }).click();
 
   const profile = visiblePage(page, 'pages/user/minfo');

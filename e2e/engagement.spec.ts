@@ -1,16 +1,26 @@
 import type { Page } from '@playwright/test';
-import { expect, openLoggedIn, settled, test, visiblePage } from './fixtures';
+import { expect, openLoggedIn, settled, test, toast, visiblePage } from './fixtures';
 
 const home = (page: Page) => visiblePage(page, 'pages/main/main');
 
-/** A toast with these words is (or was just) on screen; its text lives in a property, not the DOM. */
+// Every toast that has left the screen, so one that another soon replaced is still seen.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    const gone: string[] = [];
+    (window as unknown as { goneToasts: string[] }).goneToasts = gone;
+    document.addEventListener('toastend', (event) => {
+      gone.push((event as CustomEvent<{ title: string }>).detail.title);
+    });
+  });
+});
+
+/** A toast with these words is (or was just) on screen. */
 async function expectToast(page: Page, words: string) {
   await expect
-    .poll(() =>
-      page
-        .locator('ion-toast')
-        .evaluateAll((toasts) => toasts.map((t) => (t as HTMLIonToastElement).message)),
-    )
+    .poll(async () => [
+      ...(await toast(page).allTextContents()),
+      ...(await page.evaluate(() => (window as unknown as { goneToasts: string[] }).goneToasts)),
+    ])
     .toContainEqual(expect.stringContaining(words));
 }
 

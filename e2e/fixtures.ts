@@ -82,3 +82,13 @@ export async function settled(page: Page) {
       ),
   );
 }
+
+/** The platform's toast while it is on screen (one at a time). */
+export function toast(page: Page) {
+  return page.locator('.toast-layer .toast');
+}
+
+/** The platform's confirm dialogs (the update offer, the upload failure notice). */
+export function confirmDialog(page: Page) {
+  return page.getByRole('alertdialog');
+}

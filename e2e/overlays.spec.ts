@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { DEMO, expect, openLoggedIn, settled, test, visiblePage } from './fixtures';
+import { confirmDialog, DEMO, expect, openLoggedIn, settled, test, visiblePage } from './fixtures';
 
 /** Whether focus is inside the dialog, after each of a round of Tab and Shift+Tab presses. */
 async function focusStaysIn(page: Page, dialog: Locator) {
@@ -127,7 +127,7 @@ test.describe('when the service offers a newer version', () => {
   test('the update dialog closes on back before the page, and on Escape', async ({ page }) => {
     await page.goto('/');
     const login = visiblePage(page, 'pages/user/login');
-    const dialog = page.locator('ion-alert');
+    const dialog = confirmDialog(page);
     await expect(dialog).toBeVisible();
     await expect(login).toBeVisible();
     expect(await pageLayerInert(page)).toBe(true);

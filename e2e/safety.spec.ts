@@ -3,7 +3,7 @@
  * reaches a frame or the system, and the client's own pages run under their policy untouched.
  */
 import type { Page } from '@playwright/test';
-import { expect, openLoggedIn, test, visiblePage } from './fixtures';
+import { confirmDialog, expect, openLoggedIn, test, visiblePage } from './fixtures';
 
 /** Address forms that must never be loaded, in a viewer frame or handed to the system. */
 const HOSTILE = [
@@ -88,7 +88,7 @@ test('"open in the system" hands none of them on', async ({ page }) => {
   );
   offered = 'https://shop.example/app.apk';
   await page.goto('/');
-  const dialog = page.locator('ion-alert');
+  const dialog = confirmDialog(page);
   // A web address goes out: the check itself works.
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect

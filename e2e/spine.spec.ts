@@ -1,4 +1,4 @@
-import { DEMO, expect, loginAs, test, visiblePage } from './fixtures';
+import { confirmDialog, DEMO, expect, loginAs, test, toast, visiblePage } from './fixtures';
 
 test('a first start shows the login page over home; logging in goes back to home', async ({ page }) => {
   await page.goto('/');
@@ -43,9 +43,8 @@ test('a start with a stored member opens home directly and asks for the version'
 test('a wrong password shows the service message and stays on the login page', async ({ page }) => {
   await page.goto('/');
   await loginAs(page, DEMO.username, 'not-the-password');
-  await expect(page.locator('ion-toast')).toBeVisible();
-  const message = await page.locator('ion-toast').evaluate((toast) => (toast as HTMLIonToastElement).message);
-  expect(String(message)).toMatch(/密码|用户/);
+  await expect(toast(page)).toBeVisible();
+  await expect(toast(page)).toHaveText(/密码|用户/);
   await expect(visiblePage(page, 'pages/user/login')).toBeVisible();
 });
 
@@ -54,7 +53,7 @@ test.describe('when the service offers a newer version', () => {
 
   test('the update dialog offers it and declining changes nothing', async ({ page }) => {
     await page.goto('/');
-    const dialog = page.locator('ion-alert');
+    const dialog = confirmDialog(page);
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('更新提示');
     await expect(dialog).toContainText('是否选择更新');

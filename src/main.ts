@@ -1,12 +1,8 @@
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { IonicVue } from '@ionic/vue';
 import { createApp } from 'vue';
 
-import '@ionic/vue/css/core.css';
-import '@ionic/vue/css/normalize.css';
-import '@ionic/vue/css/structure.css';
-import '@ionic/vue/css/typography.css';
+import './base.css';
 import './theme.css';
 
 import App from './App.vue';
@@ -85,11 +81,7 @@ async function start() {
 
   window.addEventListener('popstate', (event) => navigator.onPopState(event.state));
 
-  const app = createApp(App).use(IonicVue, {
-    mode: 'ios',
-    // The app's own back handling closes the top overlay (Ionic's alerts too), then the page.
-    hardwareBackButton: false,
-  });
+  const app = createApp(App);
   app.provide(navigatorKey, navigator);
   app.mount('#app');
   // The start screen stays until the first page has rendered; should that never happen, it still goes.

@@ -1,6 +1,7 @@
 /**
- * The Ionic/Capacitor adapter of the platform port. Each facility has a web implementation where
- * Capacitor has none (app identity, keyboard, picture choice), so the app runs in a browser too.
+ * The Capacitor adapter of the platform port. Each facility has a web implementation where
+ * Capacitor has none (app identity, keyboard, picture choice), so the app runs in a browser too;
+ * toasts and confirm dialogs are the app's own (`notices`).
  */
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
@@ -8,28 +9,14 @@ import { Clipboard } from '@capacitor/clipboard';
 import { Capacitor } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
 import { Preferences } from '@capacitor/preferences';
-import { alertController, toastController } from '@ionic/vue';
-import { addIcons } from 'ionicons';
-import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons';
 import { config, serviceBase } from '@/config';
 import { checkWebAddress } from './webAddress';
 import { showImagePreview } from './imagePreview';
 import { loadSplitStorage, type AsyncStore } from './splitStorage';
 import { createWebStorage } from './webStorage';
-import { openOverlay } from './overlayStack';
+import { hideToast, showConfirm, showToast } from './notices';
 import { canShare, share } from './share';
-import type { AppInfo, Navigator, Platform, SyncStorage, ToastOptions } from './types';
-
-const TOAST_POSITION = { bottom: 'bottom', middle: 'middle', top: 'top' } as const;
-const TOAST_ICONS = {
-  none: undefined,
-  loading: undefined,
-  success: 'checkmark-circle-outline',
-  error: 'close-circle-outline',
-} as const;
-
-// Ionic draws a named icon only once it is registered.
-addIcons({ [TOAST_ICONS.success]: checkmarkCircleOutline, [TOAST_ICONS.error]: closeCircleOutline });
+import type { AppInfo, Navigator, Platform, SyncStorage } from './types';
 
 /** The Preferences plugin as a device store. */
 const preferencesStore: AsyncStore = {
@@ -58,35 +45,6 @@ async function secureStore(): Promise<AsyncStore> {
 export async function loadDeviceStorage(): Promise<SyncStorage> {
   if (!Capacitor.isNativePlatform()) return createWebStorage(() => window.localStorage);
   return loadSplitStorage(preferencesStore, await secureStore());
-}
-
-let currentToast: HTMLIonToastElement | null = null;
-/** Counts `hideToast` calls: a toast hidden while it is still being made or presented must not stay. */
-let hides = 0;
-
-async function showToast(options: ToastOptions): Promise<void> {
-  // A reply without a message shows nothing and leaves the toast on screen alone.
-  if (!options.title) return;
-  if (currentToast) void currentToast.dismiss();
-  const hidesAtStart = hides;
-  const toast = await toastController.create({
-    message: options.title,
-    duration: options.duration ?? 1500,
-    position: TOAST_POSITION[options.position ?? 'bottom'],
-    icon: TOAST_ICONS[options.icon ?? 'none'],
-    cssClass: options.icon === 'loading' ? 'toast-loading' : undefined,
-  });
-  if (hides !== hidesAtStart) {
-    toast.remove();
-    return;
-  }
-  currentToast = toast;
-  void toast.onDidDismiss().then(() => {
-    if (currentToast === toast) currentToast = null;
-  });
-  await toast.present();
-  // Ionic ignores a dismiss that comes before the toast is presented.
-  if (hides !== hidesAtStart) void toast.dismiss();
 }
 
 /** Only web addresses (and paths of the service) leave the client: the viewers' one check. */
@@ -217,32 +175,8 @@ function protectScreen(on: boolean) {
 export function createDevicePlatform(storage: SyncStorage, nav: Navigator): Platform {
   return {
     toast: showToast,
-    hideToast() {
-      hides += 1;
-      if (currentToast) void currentToast.dismiss();
-    },
-    async confirm(options) {
-      const alert = await alertController.create({
-        header: options.title,
-        message: options.content,
-        buttons: [
-          ...(options.showCancel === false ? [] : [{ text: options.cancelText ?? '取消', role: 'cancel' }]),
-          { text: options.confirmText ?? '确定', role: 'confirm' },
-        ],
-      });
-      // On the overlay stack: back closes the dialog like "取消" before it closes the page; the alert
-      // keeps its own focus trap and Escape.
-      const overlay = openOverlay({
-        close: () => void alert.dismiss(undefined, 'cancel'),
-        element: () => alert,
-        ownKeys: true,
-      });
-      void alert.onWillDismiss().then(() => overlay.remove());
-      await alert.present();
-      const { role } = await alert.onDidDismiss();
-      overlay.remove();
-      return role === 'confirm';
-    },
+    hideToast,
+    confirm: showConfirm,
     nav,
     copyText,
     canShare,

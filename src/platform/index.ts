@@ -4,7 +4,7 @@ export type * from './types';
 
 let current: Platform | null = null;
 
-/** Installs the platform the app runs on (the Ionic/Capacitor adapter, or a fake in tests). */
+/** Installs the platform the app runs on (the Capacitor adapter, or a fake in tests). */
 export function installPlatform(platform: Platform): void {
   current = platform;
 }

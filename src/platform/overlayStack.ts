@@ -1,10 +1,10 @@
 /**
- * Every overlay that is up (panels, dialogs, the toolkit's alerts), topmost last. The system back
+ * Every overlay that is up (panels, dialogs, the platform's confirm dialogs), topmost last. The system back
  * and Escape close the top one before any page; the browser history holds one entry per overlay
  * that can be closed; the page layer beneath is inert while a blocking overlay is up; focus stays
  * inside the top overlay.
  *
- * A plain module without toolkit imports: widgets, the device adapter and the page stack all use it.
+ * A plain module without UI imports: widgets, the device adapter and the page stack all use it.
  */
 
 export interface OverlayOptions {
@@ -14,8 +14,6 @@ export interface OverlayOptions {
   element?: () => HTMLElement | null;
   /** Whether the page beneath is inert meanwhile (default true). */
   blocking?: boolean;
-  /** The overlay traps focus and handles Escape itself (the toolkit's own alerts). */
-  ownKeys?: boolean;
   /**
    * The overlay stays the top one while it is up, above overlays opened after it (the privacy
    * notice, over what the pages beneath show while they wait for it).
@@ -113,12 +111,12 @@ export function focusableIn(element: HTMLElement): HTMLElement[] {
 function topWithElement(): { entry: Entry; element: HTMLElement } | null {
   const entry = entries[entries.length - 1];
   const element = entry?.element?.();
-  return entry && element && !entry.ownKeys ? { entry, element } : null;
+  return entry && element ? { entry, element } : null;
 }
 
 function onKeyDown(event: KeyboardEvent) {
   const top = entries[entries.length - 1];
-  if (!top || top.ownKeys) return;
+  if (!top) return;
   if (event.key === 'Escape' && top.close) {
     event.preventDefault();
     top.close();
@@ -150,9 +148,6 @@ function onKeyDown(event: KeyboardEvent) {
 function onFocusIn(event: FocusEvent) {
   const trap = topWithElement();
   if (!trap || !(event.target instanceof Node) || trap.element.contains(event.target)) return;
-  // Another overlay of the toolkit (an alert, a toast) keeps the focus it takes.
-  if (event.target instanceof Element && event.target.closest('ion-alert, ion-toast, ion-action-sheet'))
-    return;
   (focusableIn(trap.element)[0] ?? trap.element).focus();
 }
 

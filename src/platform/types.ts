@@ -1,7 +1,7 @@
 /**
  * The device and the UI toolkit as the screens see them. Screens and composables never import
- * Ionic overlays or Capacitor plugins directly: they receive a `Platform` (the app passes the
- * Ionic/Capacitor adapter, tests pass the recording fake from `./fake`).
+ * Capacitor plugins or the notice layer's state directly: they receive a `Platform` (the app
+ * passes the Capacitor adapter, tests pass the recording fake from `./fake`).
  */
 
 export type ToastIcon = 'none' | 'loading' | 'success' | 'error';

@@ -27,6 +27,8 @@ function visibleAndConnected(element: Element | null): element is HTMLElement {
 
 let headings = 0;
 
+const DIALOG = '[role="dialog"], [role="alertdialog"]';
+
 /** What opened each open or recently closed overlay: an opener inside an overlay that has gone hands on to this. */
 const openerOfPanel = new WeakMap<Element, Element>();
 
@@ -38,7 +40,7 @@ function focusTarget(opener: Element | null, openerPanel: Element | null): HTMLE
     if (visibleAndConnected(target)) return target;
     if (!panel) return null;
     target = openerOfPanel.get(panel) ?? null;
-    panel = target?.closest('[role="dialog"]') ?? null;
+    panel = target?.closest(DIALOG) ?? null;
   }
   return null;
 }
@@ -70,7 +72,7 @@ export function useOverlay(options: UseOverlayOptions): void {
     (shown) => {
       if (!shown || typeof document === 'undefined') return;
       opener = document.activeElement;
-      openerPanel = opener?.closest('[role="dialog"]') ?? null;
+      openerPanel = opener?.closest(DIALOG) ?? null;
     },
     { flush: 'sync', immediate: true },
   );
