@@ -98,6 +98,17 @@ async function loggedInState(browser: Browser, baseURL: string) {
   const context = await browser.newContext({ ...PHONE, baseURL });
   const page = await context.newPage();
   await page.goto('/');
+  // The member agrees to the privacy notice first (a build without one shows none).
+  const agree = page
+    .getByRole('dialog', { name: '用户协议与隐私政策' })
+    .getByRole('button', { name: '同意', exact: true });
+  if (
+    await agree.waitFor({ timeout: 5000 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await agree.click();
   const login = page.locator('section.page[data-page="pages/user/login"][aria-hidden="false"]');
   await login.getByPlaceholder('请输入用户名/邮箱/手机号').fill('demo');
   await login.getByPlaceholder('请输入登录密码').fill('demo123456');
