@@ -3,12 +3,10 @@ import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
 import { startChunkGroups, webShell } from './scripts/build/shell';
 import { siteAssociation } from './scripts/native/siteAssociation';
+import { HOME_FIRST_PICTURE, HOME_START_REQUESTS } from './src/pages/main/homeStartRequests';
 
 /** The screen of the entry page, preloaded with the entry script. */
 const FIRST_SCREEN = 'src/pages/main/main.vue';
-
-/** Home's banners and entries, the same for every member: asked for from the document's head. */
-const HOME_PUBLIC_REQUESTS = ['/api/index/ads?site_id=1', '/api/index/navs'];
 
 /** The pictures the shell and the home screen show before any service reply (kept offline). */
 const SHELL_PICTURES = [
@@ -26,9 +24,9 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     webShell({
       firstScreen: FIRST_SCREEN,
-      publicRequests: HOME_PUBLIC_REQUESTS,
-      // The first banner is the home screen's largest picture.
-      firstPicture: { request: HOME_PUBLIC_REQUESTS[0]!, list: 'data', field: 'pic' },
+      // Home's first requests go out from the document's head, before its code has arrived.
+      startRequests: HOME_START_REQUESTS,
+      firstPicture: HOME_FIRST_PICTURE,
       shellPictures: SHELL_PICTURES,
     }),
     siteAssociation(fileURLToPath(new URL('.', import.meta.url))),

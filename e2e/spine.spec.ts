@@ -109,3 +109,35 @@ test('a start of home with a stored member sends each start-up request once', as
     ['/api/index/ads', '/api/index/navs', '/api/index/version', '/api/tbk/material_optimus'].sort(),
   );
 });
+
+test("the member's first feed page goes out from the document's head, before the app's code has arrived", async ({
+  page,
+  request,
+}) => {
+  const token = (await (await request.get('/api/login/index', { params: DEMO })).json()).data.token as string;
+  const member = (await (await request.get('/api/user/minfo', { params: { token } })).json()).data;
+  await page.addInitScript(
+    (json) => localStorage.setItem('CapacitorStorage.user', json),
+    JSON.stringify(member),
+  );
+  const feeds: string[] = [];
+  let feedSent = () => {};
+  const feed = new Promise<void>((resolve) => (feedSent = resolve));
+  page.on('request', (req) => {
+    if (new URL(req.url()).pathname !== '/api/tbk/material_optimus') return;
+    feeds.push(req.url());
+    feedSent();
+  });
+  // The entry script is held until the feed has been asked for: only the document can ask first.
+  let entryHeld = 'until the feed was asked for';
+  await page.route(/\/assets\/app-[^/]+\.js$/, async (route) => {
+    const timeout = new Promise<void>((resolve) => setTimeout(resolve, 8000));
+    await Promise.race([feed, timeout.then(() => (entryHeld = 'in vain: no feed came'))]);
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(visiblePage(page, 'pages/main/main').locator('.goods-cell').first()).toBeVisible();
+  expect(entryHeld).toBe('until the feed was asked for');
+  expect(feeds).toHaveLength(1);
+  expect(new URL(feeds[0]!).searchParams.get('token')).toBe(token);
+});

@@ -15,7 +15,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin } from 'vite';
 import { serviceWorkerSource } from './serviceWorker';
-import { startScriptSource, type StartScriptOptions } from './startScript';
+import { memberInputs, startScriptSource, type StartScriptOptions } from './startScript';
 
 /** The marker of the home screen's preload tags, so the page document can leave them out. */
 const FIRST_SCREEN = 'data-first-screen';
@@ -141,21 +141,24 @@ export function webShell(options: {
   firstScreen: string;
   shellPictures: readonly string[];
   /**
-   * Service requests of the first screen that are the same for everyone (no token): sent by the
-   * document head's start script, so their replies are there when the screen's code asks for them.
+   * Service requests of the first screen: sent by the document head's start script (a member's
+   * only with the member's stored consent), so their replies are there when the screen's code
+   * asks for them.
    */
-  publicRequests?: readonly string[];
+  startRequests?: StartScriptOptions['requests'];
   /** The first screen's largest picture, named by one of those replies (see `startScript`). */
   firstPicture?: StartScriptOptions['firstPicture'];
 }): Plugin {
   let outDir = 'dist';
   let serviceBase = '';
+  let agreementVersion: string | undefined;
   return {
     name: 'zantrivo-web-shell',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
       serviceBase = String(config.env.VITE_SERVICE_BASE ?? '');
+      agreementVersion = config.env.VITE_AGREEMENT_VERSION || undefined;
     },
     transformIndexHtml: {
       order: 'post',
@@ -166,11 +169,12 @@ export function webShell(options: {
           options.firstScreen,
         );
         // Before every stylesheet and script the document names, so its requests go out first.
-        const startScript = options.publicRequests?.length
+        const startScript = options.startRequests?.length
           ? `<script ${FIRST_SCREEN}>${startScriptSource({
               serviceBase,
-              requests: options.publicRequests,
+              requests: options.startRequests,
               firstPicture: options.firstPicture,
+              member: memberInputs(agreementVersion),
             })}</script>`
           : '';
         if (startScript && !html.includes('</title>')) throw new Error('index.html has no title');

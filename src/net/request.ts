@@ -6,11 +6,12 @@ import { config } from '@/config';
 import { session } from '@/store/session';
 import { debugLog, redactUrl } from './debugLog';
 import { sendingOrder, type EndpointParams, type EndpointPath } from './endpoints';
-import type { Params } from './params';
+import { encodeQuery, type Params } from './params';
 import { takeStartFetch } from './startFetches';
 import { consentGateOpen, needsConsent, whenConsented } from './consentGate';
 
 export type { ParamValue, Params } from './params';
+export { encodeQuery };
 
 /** The reply envelope, read defensively: `code` is a number only when the service sent one. */
 export interface ServiceReply<T = unknown> {
@@ -28,16 +29,6 @@ export function inSendingOrder(endpoint: EndpointPath, params: Params, order = 0
   const ordered: Params = {};
   for (const name of sendingOrder(endpoint, order)) ordered[name] = params[name];
   return ordered;
-}
-
-export function encodeQuery(params: Params): string {
-  return Object.entries(params)
-    .filter(([, value]) => value !== undefined)
-    .map(
-      ([name, value]) =>
-        `${encodeURIComponent(name)}=${encodeURIComponent(value === null ? '' : String(value))}`,
-    )
-    .join('&');
 }
 
 export function requestUrl(endpoint: EndpointPath | '', params: Params = {}, base = session.domain): string {

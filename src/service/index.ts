@@ -4,6 +4,7 @@
  * over the device store that the platform loaded before the first page rendered.
  */
 import { usePlatform } from '@/platform';
+import { USER_KEY } from './userKey';
 
 export type MemberInfo = Record<string, unknown> & {
   token?: string;
@@ -17,7 +18,6 @@ export interface SearchHistoryEntry {
   type: string;
 }
 
-const USER_KEY = 'user';
 const DEFAULT_LIFETIME_S = 2419200;
 
 function store() {

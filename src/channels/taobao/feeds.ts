@@ -14,6 +14,7 @@ import {
   rushBuyCard,
   type TaobaoMaterialItem,
 } from './goods';
+import { HOME_START_TAB } from './homeStartTab';
 
 const tabs = (rows: [string, number][]): FeedTab[] => rows.map(([name, id]) => ({ name, id }));
 
@@ -146,5 +147,5 @@ export function taobaoListFeed(name: TaobaoListName) {
 }
 
 /** The home screen's feed: the main table in grid cards, from "大券高佣". */
-export const HOME_START_TAB = 27446;
+export { HOME_START_TAB };
 export const homeFeed = () => materialFeed({ tabs: MAIN_TABS, start: HOME_START_TAB, card: 'grid' });

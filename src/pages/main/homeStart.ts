@@ -1,16 +1,16 @@
 /**
- * What the home screen asks for first, sent by start-up while the screen's code is still
- * arriving (`sendEarly`); the screen then takes those replies instead of asking twice. Small on
- * purpose: start-up imports it, so it must not pull the screen (or the Taobao channel) along.
+ * Sends the home screen's first requests while its code is still arriving (`sendEarly`); the
+ * screen then takes those replies instead of asking twice. Small on purpose: start-up imports it,
+ * so it must not pull the screen (or the Taobao channel) along.
  */
+import type { EndpointParams, EndpointPath } from '@/net/endpoints';
 import { sendEarly } from '@/net/request';
+import { HOME_START_REQUESTS } from './homeStartRequests';
 
-/** "大券高佣", the home feed's start tab (the Taobao channel's `HOME_START_TAB`; a test holds them equal). */
-export const HOME_START_MATERIAL = 27446;
-
-/** The home screen's three load requests, as the screen sends them for a logged-in member. */
+/** The home screen's load requests, as the screen sends them for a logged-in member. */
 export function sendHomeStartEarly(token: string): void {
-  sendEarly('/api/index/ads', { site_id: 1 });
-  sendEarly('/api/index/navs', {});
-  sendEarly('/api/tbk/material_optimus', { token, page: 1, material_id: HOME_START_MATERIAL });
+  for (const { endpoint, params, member } of HOME_START_REQUESTS) {
+    const sent = member ? { token, ...params } : params;
+    sendEarly<EndpointPath>(endpoint, sent as EndpointParams<EndpointPath>);
+  }
 }

@@ -3,8 +3,7 @@ import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { login, session } from '@/store/session';
 import { flush, installFakeService, type FakeService } from '@/testing/fakeService';
-import { HOME_START_TAB } from '@/channels/taobao/feeds';
-import { HOME_START_MATERIAL, sendHomeStartEarly } from './homeStart';
+import { sendHomeStartEarly } from './homeStart';
 import { BANNERS_KEY, feedKey, NAVS_KEY } from './homeSnapshot';
 import { OFFLINE_NOTICE, OFFLINE_NOTICE_EMPTY, useHome } from './main';
 import { NO_REPLY } from '@/testing/fakeService';
@@ -168,7 +167,6 @@ describe('the home screen at a repeat start', () => {
 
   it('takes the replies start-up asked for ahead: nothing is asked twice', async () => {
     fresh();
-    expect(HOME_START_MATERIAL).toBe(HOME_START_TAB);
     sendHomeStartEarly('t-1');
     const home = useHome(fake);
     await home.onLoad();
