@@ -1,30 +1,72 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { limitConcurrency } from './concurrency.js';
+import { FairQueue, QueueFull } from './concurrency.js';
 import { hashPassword, verifyPassword } from './passwords.js';
 
-describe('bounded concurrency', () => {
-  it('runs at most the bound at once, in order, and hands each slot straight on', async () => {
-    const run = limitConcurrency(2);
-    let active = 0;
-    let most = 0;
-    const order: number[] = [];
-    const task = (n: number) => async () => {
-      active += 1;
-      most = Math.max(most, active);
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      order.push(n);
-      active -= 1;
-      return n;
+describe('the fair queue', () => {
+  const limits = { running: 2, waitingPerKey: 2, waiting: 4, memoryMs: 60_000 };
+  /** A task that runs until released, recording its start. */
+  function gate(started: string[], name: string) {
+    let release!: () => void;
+    const done = new Promise<void>((resolve) => (release = resolve));
+    const task = async () => {
+      started.push(name);
+      await done;
+      return name;
     };
-    const first = Array.from({ length: 5 }, (_, n) => run(task(n)));
-    // A newcomer arriving just as a slot frees up waits like the others.
-    await first[0];
-    const late = run(task(9));
-    expect(await Promise.all([...first, late])).toEqual([0, 1, 2, 3, 4, 9]);
-    expect(most).toBe(2);
-    expect(order.slice(0, 2).sort()).toEqual([0, 1]);
+    return { task, release: () => release() };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('runs at most the bound at once and hands each slot straight on', async () => {
+    const queue = new FairQueue(limits);
+    const started: string[] = [];
+    const gates = ['a1', 'a2', 'b1'].map((name) => gate(started, name));
+    const runs = gates.map((g, i) => queue.run(i < 2 ? 'a' : 'b', g.task));
+    await settle();
+    expect(started).toEqual(['a1', 'a2']);
+    gates[0]!.release();
+    // A newcomer arriving as the slot frees up waits behind the one already waiting.
+    const late = gate(started, 'c1');
+    const lateRun = queue.run('c', late.task);
+    await settle();
+    expect(started).toEqual(['a1', 'a2', 'b1']);
+    gates[1]!.release();
+    gates[2]!.release();
+    late.release();
+    expect(await Promise.all([...runs, lateRun])).toEqual(['a1', 'a2', 'b1', 'c1']);
+  });
+
+  it('serves the key with the least load first, and refuses at once past the bounds', async () => {
+    const queue = new FairQueue(limits);
+    const started: string[] = [];
+    const running = [gate(started, 'r1'), gate(started, 'r2')];
+    const runs = running.map((g) => queue.run('busy', g.task));
+    const busy = ['b1', 'b2', 'b3'].map((name) => gate(started, name));
+    const busyRuns = busy.map((g) => queue.run('busy', g.task).catch((error: unknown) => error));
+    const other = ['o1', 'o2'].map((name) => gate(started, name));
+    const otherRuns = other.map((g) => queue.run('other', g.task).catch((error: unknown) => error));
+    // 'busy' may keep two waiting: its third is refused at once.
+    expect(await busyRuns[2]).toBeInstanceOf(QueueFull);
+    // The queue is full now; a quiet key takes the place of the busiest key's newest task.
+    const quiet = gate(started, 'q1');
+    const quietRun = queue.run('quiet', quiet.task);
+    expect(await busyRuns[1]).toBeInstanceOf(QueueFull);
+    running[0]!.release();
+    await settle();
+    expect(started.at(-1)).toBe('q1');
+    for (const g of [running[1]!, quiet, busy[0]!, ...other]) g.release();
+    await Promise.all([...runs, quietRun, busyRuns[0], ...otherRuns]);
+    expect(started).toEqual(['r1', 'r2', 'q1', 'o1', 'o2', 'b1']);
+  });
+
+  it("never refuses the service's own work", async () => {
+    const queue = new FairQueue(limits);
+    const results = await Promise.all(
+      Array.from({ length: 12 }, (_, n) => queue.run(undefined, async () => n)),
+    );
+    expect(results).toHaveLength(12);
   });
 
   it('a file read does not wait behind a burst of password checks', async () => {

@@ -1,19 +1,147 @@
+/** A task refused because its key, or the whole queue, has no room left to wait. */
+export class QueueFull extends Error {
+  constructor() {
+    super('queue full');
+  }
+}
+
+export interface FairQueueLimits {
+  /** Tasks running at once. */
+  running: number;
+  /** Tasks one key may have waiting. */
+  waitingPerKey: number;
+  /** Tasks waiting in all. */
+  waiting: number;
+  /** How long a started task counts against its key when choosing who goes next. */
+  memoryMs: number;
+}
+
+interface Waiting {
+  key: string;
+  /** False for the service's own work, which is never refused. */
+  bounded: boolean;
+  seq: number;
+  start: () => void;
+  refuse: (error: QueueFull) => void;
+}
+
 /**
- * At most `max` tasks at once; the rest wait their turn in order. A finished task hands its slot
- * straight to the next waiting one, so no newcomer slips in between and exceeds the bound.
+ * At most `running` tasks at once; the rest wait, each under a key (the client address). A freed
+ * slot goes to the waiting task whose key has the least load (tasks started lately and waiting), the earliest
+ * first among equals, so a key that asks once is served next however many others flood the
+ * queue. A key may have only `waitingPerKey` tasks waiting and the queue `waiting` in all; a task
+ * past that is refused at once, unless a busier key holds a place, which that key's newest task
+ * then gives up. A finished task hands its slot straight on, so no newcomer exceeds the bound.
  */
-export function limitConcurrency(max: number) {
-  let running = 0;
-  const waiting: (() => void)[] = [];
-  return async function run<T>(task: () => Promise<T>): Promise<T> {
-    if (running >= max) await new Promise<void>((resolve) => waiting.push(resolve));
-    else running += 1;
+export class FairQueue {
+  private active = 0;
+  private seq = 0;
+  private readonly queue: Waiting[] = [];
+  private readonly started = new Map<string, number[]>();
+
+  constructor(
+    private readonly limits: FairQueueLimits,
+    private readonly clock: () => number = Date.now,
+  ) {}
+
+  /** Tasks waiting now (for tests and the load check). */
+  get waiting(): number {
+    return this.queue.length;
+  }
+
+  /** Runs the task in its turn; `key` undefined is the service's own work, which waits unbounded. */
+  async run<T>(key: string | undefined, task: () => Promise<T>): Promise<T> {
+    if (this.active < this.limits.running) {
+      this.active += 1;
+      this.count(key ?? '');
+    } else {
+      await this.wait(key);
+    }
     try {
       return await task();
     } finally {
-      const next = waiting.shift();
-      if (next) next();
-      else running -= 1;
+      this.next();
     }
-  };
+  }
+
+  private wait(bounded: string | undefined): Promise<void> {
+    const key = bounded ?? '';
+    if (bounded === undefined)
+      return new Promise<void>((start, refuse) => this.enqueue(key, false, start, refuse));
+    const own = this.queue.filter((entry) => entry.key === key).length;
+    if (own >= this.limits.waitingPerKey) return Promise.reject(new QueueFull());
+    if (this.queue.filter((entry) => entry.bounded).length >= this.limits.waiting) {
+      const busiest = this.busiestWaiting();
+      if (!busiest || this.recent(busiest.key) <= this.recent(key) + 1)
+        return Promise.reject(new QueueFull());
+      this.queue.splice(this.queue.indexOf(busiest), 1);
+      busiest.refuse(new QueueFull());
+    }
+    return new Promise<void>((start, refuse) => this.enqueue(key, true, start, refuse));
+  }
+
+  private enqueue(
+    key: string,
+    bounded: boolean,
+    start: () => void,
+    refuse: (error: QueueFull) => void,
+  ): void {
+    this.queue.push({ key, bounded, seq: this.seq++, start, refuse });
+  }
+
+  /** Hands the freed slot to the waiting task of the least busy key, or frees it. */
+  private next(): void {
+    let chosen: Waiting | undefined;
+    for (const entry of this.queue) {
+      if (!chosen) chosen = entry;
+      else {
+        const a = this.recent(entry.key);
+        const b = this.recent(chosen.key);
+        if (a < b || (a === b && entry.seq < chosen.seq)) chosen = entry;
+      }
+    }
+    if (!chosen) {
+      this.active -= 1;
+      return;
+    }
+    this.queue.splice(this.queue.indexOf(chosen), 1);
+    this.count(chosen.key);
+    chosen.start();
+  }
+
+  /** The newest waiting task of the key with the most load. */
+  private busiestWaiting(): Waiting | undefined {
+    let busiest: Waiting | undefined;
+    for (const entry of this.queue) {
+      if (!entry.bounded) continue;
+      if (!busiest) busiest = entry;
+      else {
+        const a = this.recent(entry.key);
+        const b = this.recent(busiest.key);
+        if (a > b || (a === b && entry.seq > busiest.seq)) busiest = entry;
+      }
+    }
+    return busiest;
+  }
+
+  private count(key: string): void {
+    const now = this.clock();
+    const times = (this.started.get(key) ?? []).filter((at) => now - at < this.limits.memoryMs);
+    times.push(now);
+    this.started.set(key, times);
+    if (this.started.size > 10_000) this.forgetOld(now);
+  }
+
+  /** A key's load: the tasks it started lately and those it has waiting. */
+  private recent(key: string): number {
+    const now = this.clock();
+    const started = (this.started.get(key) ?? []).filter((at) => now - at < this.limits.memoryMs).length;
+    return started + this.queue.filter((entry) => entry.key === key).length;
+  }
+
+  private forgetOld(now: number): void {
+    for (const [key, times] of this.started) {
+      if (times.every((at) => now - at >= this.limits.memoryMs)) this.started.delete(key);
+    }
+  }
 }

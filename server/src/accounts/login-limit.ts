@@ -5,7 +5,7 @@ export interface LoginLimit {
   windowMs: number;
 }
 
-/** Counts wrong passwords per key (account or typed name, with the client address) in a window. */
+/** Counts password attempts per key (account or typed name, with the client address) in a window. */
 export class LoginLimiter {
   constructor(
     private readonly db: Database,
@@ -24,10 +24,21 @@ export class LoginLimiter {
     return recent[recent.length - 1]!.at + this.limit.windowMs - now;
   }
 
-  /** Records a finished wrong attempt. */
-  failed(key: string, now: number): void {
+  /**
+   * Counts an attempt as it starts, as a failure until it proves right: guesses sent all at once
+   * are counted before any of them is checked. Answers the attempt's id.
+   */
+  started(key: string, now: number): number {
     this.db.prepare('DELETE FROM login_failures WHERE at <= ?').run(now - this.limit.windowMs);
-    this.db.prepare('INSERT INTO login_failures (login_key, at) VALUES (?, ?)').run(key, now);
+    return Number(
+      this.db.prepare('INSERT INTO login_failures (login_key, at) VALUES (?, ?)').run(key, now)
+        .lastInsertRowid,
+    );
+  }
+
+  /** An attempt that was never checked (the service was too busy) does not count. */
+  withdrawn(attempt: number): void {
+    this.db.prepare('DELETE FROM login_failures WHERE rowid = ?').run(attempt);
   }
 
   /** A correct password forgets the key's failures. */

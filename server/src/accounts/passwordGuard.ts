@@ -7,9 +7,9 @@ import { dummyHash, verifyPassword } from './passwords.js';
 /**
  * Every password check of the service (login, password change, payout account) goes through here:
  * checks per client address are limited (a flood of logins costs no hashing past the limit), and
- * wrong passwords are counted per account or typed name *and* client address, once each attempt
- * has finished. So a stranger's guesses lock only the stranger out, and attempts still being
- * checked never count against a correct password.
+ * attempts are counted per account or typed name *and* client address as they start, a correct
+ * password forgetting them. So a stranger's guesses lock only the stranger out, and guesses sent
+ * all at once get no more checks than guesses sent one after another.
  */
 export class PasswordGuard {
   private readonly failures: LoginLimiter;
@@ -33,9 +33,18 @@ export class PasswordGuard {
     const key = `${subject}@${request.ip}`;
     const wait = this.failures.waitFor(key, now);
     if (wait > 0) throw new ReplyError(0, `密码错误次数过多，请${Math.ceil(wait / 60_000)}分钟后再试`);
-    const matches = await verifyPassword(password, stored ?? (await dummyHash(this.app.settings.scryptCost)));
+    // Counted before the check and in the same step as the look above, so parallel guesses
+    // each see the ones before them.
+    const attempt = this.failures.started(key, now);
+    let matches: boolean;
+    try {
+      const against = stored ?? (await dummyHash(this.app.settings.scryptCost));
+      matches = await verifyPassword(password, against, request.ip);
+    } catch (error) {
+      this.failures.withdrawn(attempt);
+      throw error;
+    }
     if (matches && stored !== undefined) this.failures.succeeded(key);
-    else this.failures.failed(key, this.app.now());
     return matches && stored !== undefined;
   }
 }

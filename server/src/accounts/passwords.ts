@@ -1,5 +1,6 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
-import { limitConcurrency } from './concurrency.js';
+import { FairQueue, QueueFull } from './concurrency.js';
+import { ReplyError } from '../http/envelope.js';
 
 const KEY_LENGTH = 64;
 const SALT_LENGTH = 16;
@@ -13,35 +14,58 @@ function memoryFor(cost: number, r: number, p: number): number {
 
 /**
  * Hashes run in Node's small thread pool, which file reads share: at most two at once leave the
- * other threads to pictures and pages, however many logins arrive together.
+ * other threads to pictures and pages, however many logins arrive together. The rest wait in a
+ * fair queue keyed by client address: a member asking from its own address goes before a flood
+ * from many others, and a check that finds no room is answered at once.
  */
 export const MAX_HASHING = 2;
-const hashing = limitConcurrency(MAX_HASHING);
+export const HASHING_LIMITS = { running: MAX_HASHING, waitingPerKey: 2, waiting: 32, memoryMs: 60_000 };
+/** The answer to a password check that cannot wait its turn. */
+export const HASHING_BUSY = '当前请求人数过多，请稍后再试';
+const hashing = new FairQueue(HASHING_LIMITS);
 
-function derive(password: string, salt: Buffer, cost: number, r: number, p: number): Promise<Buffer> {
+/** Whose turn a hash is: the client address; undefined for the service's own work (seeding). */
+export type HashKey = string | undefined;
+
+async function derive(
+  password: string,
+  salt: Buffer,
+  cost: number,
+  r: number,
+  p: number,
+  key?: HashKey,
+): Promise<Buffer> {
   const options: ScryptOptions = { N: 2 ** cost, r, p, maxmem: memoryFor(cost, r, p) };
-  return hashing(
-    () =>
-      new Promise<Buffer>((resolve, reject) => {
-        scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) =>
-          error ? reject(error) : resolve(key),
-        );
-      }),
-  );
+  try {
+    return await hashing.run(
+      key,
+      () =>
+        new Promise<Buffer>((resolve, reject) => {
+          scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (error, derived) =>
+            error ? reject(error) : resolve(derived),
+          );
+        }),
+    );
+  } catch (error) {
+    if (error instanceof QueueFull) throw new ReplyError(0, HASHING_BUSY);
+    throw error;
+  }
 }
 
 /**
  * A salted scrypt hash, stored as `scrypt$<log2 N>$<r>$<p>$<salt>$<hash>` (base64), so hashes made
  * with another cost keep verifying after the setting changes.
  */
-export async function hashPassword(password: string, cost: number): Promise<string> {
+export async function hashPassword(password: string, cost: number, key?: HashKey): Promise<string> {
   const salt = randomBytes(SALT_LENGTH);
-  const key = await derive(password, salt, cost, BLOCK_SIZE, PARALLELISM);
-  return ['scrypt', cost, BLOCK_SIZE, PARALLELISM, salt.toString('base64'), key.toString('base64')].join('$');
+  const derived = await derive(password, salt, cost, BLOCK_SIZE, PARALLELISM, key);
+  return ['scrypt', cost, BLOCK_SIZE, PARALLELISM, salt.toString('base64'), derived.toString('base64')].join(
+    '$',
+  );
 }
 
 /** Whether the password matches the stored hash; a malformed hash never matches. */
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+export async function verifyPassword(password: string, stored: string, key?: HashKey): Promise<boolean> {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [cost, r, p] = parts.slice(1, 4).map(Number) as [number, number, number];
@@ -50,8 +74,8 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const salt = Buffer.from(parts[4]!, 'base64');
   const expected = Buffer.from(parts[5]!, 'base64');
   if (expected.length !== KEY_LENGTH) return false;
-  const key = await derive(password, salt, cost, r, p);
-  return timingSafeEqual(key, expected);
+  const derived = await derive(password, salt, cost, r, p, key);
+  return timingSafeEqual(derived, expected);
 }
 
 const dummies = new Map<number, Promise<string>>();

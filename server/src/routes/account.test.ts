@@ -214,6 +214,17 @@ describe('password recovery and change', () => {
     expect((await t.api('/api/user/changepwd', { token: 'nope', oldpwd: 'a', newpwd: 'b' })).code).toBe(-1);
   });
 
+  it('counts a password change attempt as it starts: guesses sent at once get no more checks', async () => {
+    const { username } = await registered();
+    const token = await t.login(username, 'secret88');
+    const guess = (oldpwd: string) =>
+      t.api('/api/user/changepwd', { token, oldpwd, newpwd: 'other999', renewpwd: 'other999' });
+    for (let i = 0; i < 3; i++) expect((await guess(`guess${i}00`)).msg).toBe('旧密码错误');
+    const answers = await Promise.all(Array.from({ length: 4 }, (_, i) => guess(`again${i}00`)));
+    expect(answers.filter((a) => a.msg === '旧密码错误')).toHaveLength(2);
+    expect(answers.filter((a) => a.msg === '密码错误次数过多，请10分钟后再试')).toHaveLength(2);
+  });
+
   it.each([
     [
       'the password change',

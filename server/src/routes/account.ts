@@ -109,7 +109,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     }
     if (!consumeSmsCode(app.db, mobile, SMS_REGISTER, smscode, app.now())) fail(SMS_WRONG);
 
-    const passwordHash = await hashPassword(password, app.settings.scryptCost);
+    const passwordHash = await hashPassword(password, app.settings.scryptCost, request.ip);
     // Checked again: another registration may have taken the name while the hash was made.
     if (taken()) fail('用户名已被注册');
     if (memberByMobile(request, mobile)) fail('该手机号已注册');
@@ -124,7 +124,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     const member = memberByMobile(request, mobile);
     if (!member || !consumeSmsCode(app.db, mobile, SMS_RECOVER, smscode, app.now())) fail(SMS_WRONG);
 
-    const passwordHash = await hashPassword(password, app.settings.scryptCost);
+    const passwordHash = await hashPassword(password, app.settings.scryptCost, request.ip);
     app.db.transaction(() => {
       setPasswordHash(app.db, member.id, passwordHash);
       revokeTokens(app.db, member.id);
@@ -140,7 +140,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
       fail('旧密码错误');
     if (oldpwd === newpwd) fail('新密码与旧密码一致');
 
-    const passwordHash = await hashPassword(newpwd, app.settings.scryptCost);
+    const passwordHash = await hashPassword(newpwd, app.settings.scryptCost, request.ip);
     // Every session of the member ends, the one that asked included: it logs in with the new one.
     app.db.transaction(() => {
       setPasswordHash(app.db, member.id, passwordHash);

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { insertMember } from '../accounts/members.js';
-import { hashPassword } from '../accounts/passwords.js';
+import { HASHING_BUSY, hashPassword, MAX_HASHING } from '../accounts/passwords.js';
 import { createTestApp, TEST_SCRYPT_COST, type TestApp } from '../testing/harness.js';
 import type { ServiceReply } from '../http/envelope.js';
 import { LOGIN_REFUSED } from './login.js';
@@ -116,17 +116,22 @@ describe('/api/login/index', () => {
       expect((await login('forgiven', 'secret99')).code).toBe(1);
     });
 
-    it('counts guesses sent all at once once each has been checked, then locks that address', async () => {
+    it('counts each guess as it starts: guesses sent all at once get no more checks', async () => {
       await addMember('burst');
-      const answers = await Promise.all(Array.from({ length: 8 }, (_, i) => login('burst', 'guess' + i)));
-      expect(answers.map((a) => a.msg)).toEqual(Array(8).fill(LOGIN_REFUSED));
+      for (let i = 0; i < 3; i++) expect((await login('burst', 'guess' + i)).msg).toBe(LOGIN_REFUSED);
+      const answers = await Promise.all(Array.from({ length: 4 }, (_, i) => login('burst', 'again' + i)));
+      expect(answers.filter((a) => a.msg === LOGIN_REFUSED)).toHaveLength(2);
+      expect(answers.filter((a) => a.msg === '密码错误次数过多，请10分钟后再试')).toHaveLength(2);
       expect((await login('burst', 'secret99')).msg).toContain('次数过多');
     });
 
-    it('lets correct passwords sent all at once all in', async () => {
+    it('lets the right password in while it is not locked, and a success forgets the attempts', async () => {
       await addMember('parallel');
-      const answers = await Promise.all(Array.from({ length: 20 }, () => login('parallel', 'secret99')));
-      expect(answers.filter((a) => a.code === 1)).toHaveLength(20);
+      const answers = await Promise.all(Array.from({ length: 4 }, () => login('parallel', 'secret99')));
+      expect(answers.filter((a) => a.code === 1)).toHaveLength(4);
+      for (let i = 0; i < 4; i++) expect((await login('parallel', 'nope')).msg).toBe(LOGIN_REFUSED);
+      expect((await login('parallel', 'secret99')).code).toBe(1);
+      expect((await login('parallel', 'nope')).msg).toBe(LOGIN_REFUSED);
     });
 
     it("locks a name only for the address that guessed: the owner's address still logs in", async () => {
@@ -159,7 +164,10 @@ describe('/api/login/index', () => {
       const answers = await Promise.all(
         Array.from({ length: 50 }, (_, i) => from('192.0.2.9', `random-${i}-${Math.random()}`)),
       );
-      expect(answers.filter((a) => a.msg === LOGIN_REFUSED)).toHaveLength(20);
+      // Twenty reach the hashing, which checks a few and has no room for the rest to wait.
+      const checked = answers.filter((a) => a.msg === LOGIN_REFUSED).length;
+      expect(checked).toBeGreaterThanOrEqual(MAX_HASHING);
+      expect(checked + answers.filter((a) => a.msg === HASHING_BUSY).length).toBe(20);
       expect(answers.filter((a) => /^请求太频繁，请\d+(秒|分钟)后再试$/.test(a.msg))).toHaveLength(30);
       expect((await from('192.0.2.10', 'demo', 'demo123456')).code).toBe(1);
       flood.advance(60_000);
