@@ -1,4 +1,4 @@
-import { dropEmptyIntegers, queryRefusal, type QueryMessages } from './http/querySchema.js';
+import { queryRefusal, readIntegers, type QueryMessages } from './http/querySchema.js';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { constants as zlibConstants } from 'node:zlib';
@@ -20,6 +20,8 @@ import { redactUrl } from './http/redact.js';
 import { refuseExtensions } from './http/specifiedOnly.js';
 import { PasswordGuard } from './accounts/passwordGuard.js';
 import { removeExpiredTokens } from './accounts/tokens.js';
+import { sweepOneUseCodes } from './accounts/oneUseCodes.js';
+import { nameSkeleton } from './accounts/lookalike.js';
 import { routeModules } from './routes/registry.js';
 import { defaultSettings, type Settings } from './settings.js';
 
@@ -63,6 +65,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   if (ownsDb) app.addHook('onClose', async () => db.close());
 
   try {
+    // Schema steps and queries may ask for a user name's look.
+    db.function('name_skeleton', { deterministic: true }, (name) => nameSkeleton(String(name)));
     applySchema(db, dbAreas, now());
     await seedDatabase(db, dbAreas, settings, now());
   } catch (error) {
@@ -75,8 +79,14 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   app.decorate('now', now);
   app.decorate('passwords', new PasswordGuard(app));
 
-  // Expired sessions are forgotten even when nobody logs in for a while.
-  const sweep = setInterval(() => removeExpiredTokens(db, now()), 60 * 60 * 1000);
+  // Expired sessions and codes are forgotten even when nobody logs in for a while.
+  const sweep = setInterval(
+    () => {
+      removeExpiredTokens(db, now());
+      sweepOneUseCodes(db, now());
+    },
+    60 * 60 * 1000,
+  );
   sweep.unref();
   app.addHook('onClose', async () => clearInterval(sweep));
 
@@ -86,7 +96,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     if (isApi(request)) replyToSend.header('Cache-Control', 'no-store');
   });
 
-  dropEmptyIntegers(app);
+  readIntegers(app);
 
   app.setErrorHandler((error: unknown, request, replyToSend) => {
     if (error instanceof ReplyError) {

@@ -104,6 +104,20 @@ export const settingDefinitions = {
     1,
     100000,
   ),
+  registrationsPerAddressPerHour: integer(
+    'REGISTRATIONS_PER_ADDRESS_PER_HOUR',
+    20,
+    'registration attempts one client address may send per hour (on the app and the web form)',
+    1,
+    100000,
+  ),
+  qrPicturesPerAddressPerMinute: integer(
+    'QR_PICTURES_PER_ADDRESS_PER_MINUTE',
+    30,
+    'QR pictures of new contents one client address may have drawn per minute (pictures drawn before are not counted)',
+    1,
+    100000,
+  ),
   smsPerHour: integer('SMS_PER_HOUR', 200, 'SMS codes the whole service sends per hour', 1, 1000000),
   devSmsPeek: integer(
     'DEV_SMS_PEEK',

@@ -13,6 +13,7 @@ import {
   type FakeService,
 } from '@/testing/fakeService';
 import { redact, redactUrl, setLogSink } from './debugLog';
+import { SECRET_NAMES } from './secretNames';
 import { send, type Handling } from './handlings';
 import { usePagedList } from './pagedList';
 import { encodeQuery, get, parseReply, sendEarly } from './request';
@@ -403,17 +404,15 @@ describe('reply handlings', () => {
     );
   });
 
-  it('masks payout details and mobile numbers, in replies and in addresses', () => {
-    const reply = {
+  it('masks every account and payout field of the one list, in replies and in addresses', () => {
+    const record = Object.fromEntries(SECRET_NAMES.map((name) => [name, `value-of-${name}`]));
+    expect(redact({ code: 1, data: { ...record, nickname: '小明' } })).toEqual({
       code: 1,
-      data: { truename: '张三', bankcard: '6222', alipay_account: 'a@b', mobile: '139' },
-    };
-    expect(redact(reply)).toEqual({
-      code: 1,
-      data: { truename: '***', bankcard: '***', alipay_account: '***', mobile: '***' },
+      data: { ...Object.fromEntries(SECRET_NAMES.map((name) => [name, '***'])), nickname: '小明' },
     });
-    expect(redactUrl('/api/user/bind_withdraw_info?truename=%E5%BC%A0&bankname=x&mobile=139')).toBe(
-      '/api/user/bind_withdraw_info?truename=***&bankname=x&mobile=***',
+    const query = SECRET_NAMES.map((name) => `${name}=v`).join('&');
+    expect(redactUrl(`/api/user/bind_withdraw_info?${query}&page=2`)).toBe(
+      `/api/user/bind_withdraw_info?${SECRET_NAMES.map((name) => `${name}=***`).join('&')}&page=2`,
     );
   });
 

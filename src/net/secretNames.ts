@@ -4,19 +4,29 @@
  * once. Plain data without imports, for both sides.
  */
 
-/** A field or query parameter whose name contains one of these (any letter case) is masked. */
-const SECRET_PARTS = [
+/**
+ * Every account and payout field an endpoint reads or the member record carries, by its exact
+ * name: the session tokens, the passwords and codes, the number and address, the payout details.
+ */
+export const SECRET_NAMES = [
   'token',
+  'tbk_token',
   'password',
-  'pwd',
+  'repassword',
+  'oldpwd',
+  'newpwd',
+  'renewpwd',
   'smscode',
-  'secret',
-  'bankcard',
-  'alipay_account',
-  'truename',
   'mobile',
-  'phone',
-];
+  'email',
+  'truename',
+  'alipay_account',
+  'bankname',
+  'bankcard',
+] as const;
+
+/** Names containing one of these (any letter case) are masked too: a new field of the same kind. */
+const SECRET_PARTS = ['token', 'password', 'pwd', 'secret', 'mobile', 'phone', 'bank'];
 
 /**
  * Query parameters masked by their exact name: the one-use authorization code and state of the
@@ -26,7 +36,9 @@ const SECRET_PARAMS = ['code', 'state'];
 
 export function isSecretField(name: string): boolean {
   const lower = name.toLowerCase();
-  return SECRET_PARTS.some((part) => lower.includes(part));
+  return (
+    (SECRET_NAMES as readonly string[]).includes(lower) || SECRET_PARTS.some((part) => lower.includes(part))
+  );
 }
 
 export function isSecretParam(name: string): boolean {

@@ -12,7 +12,7 @@ export interface FairQueueLimits {
   waitingPerKey: number;
   /** Tasks waiting in all. */
   waiting: number;
-  /** How long a started task counts against its key when choosing who goes next. */
+  /** How long a task counts against its key's load once it arrived (run, waiting or refused). */
   memoryMs: number;
 }
 
@@ -25,11 +25,14 @@ interface Waiting {
   refuse: (error: QueueFull) => void;
 }
 
+/** Arrivals remembered per key: past this a key is as busy as a key can be. */
+const MAX_COUNTED = 64;
+
 /**
  * At most `running` tasks at once; the rest wait, each under a key (the client address). A freed
- * slot goes to the waiting task whose key has the least load (tasks started lately and waiting), the earliest
- * first among equals, so a key that asks once is served next however many others flood the
- * queue. A key may have only `waitingPerKey` tasks waiting and the queue `waiting` in all; a task
+ * slot goes to the waiting task whose key has the least load (the tasks it brought lately, run,
+ * waiting or refused), the earliest first among equals, so a key that asks once is served next
+ * however many others flood the queue. A key may have only `waitingPerKey` tasks waiting and the queue `waiting` in all; a task
  * past that is refused at once, unless a busier key holds a place, which that key's newest task
  * then gives up. A finished task hands its slot straight on, so no newcomer exceeds the bound.
  */
@@ -37,7 +40,7 @@ export class FairQueue {
   private active = 0;
   private seq = 0;
   private readonly queue: Waiting[] = [];
-  private readonly started = new Map<string, number[]>();
+  private readonly arrived = new Map<string, number[]>();
 
   constructor(
     private readonly limits: FairQueueLimits,
@@ -51,9 +54,9 @@ export class FairQueue {
 
   /** Runs the task in its turn; `key` undefined is the service's own work, which waits unbounded. */
   async run<T>(key: string | undefined, task: () => Promise<T>): Promise<T> {
+    this.count(key ?? '');
     if (this.active < this.limits.running) {
       this.active += 1;
-      this.count(key ?? '');
     } else {
       await this.wait(key);
     }
@@ -105,7 +108,6 @@ export class FairQueue {
       return;
     }
     this.queue.splice(this.queue.indexOf(chosen), 1);
-    this.count(chosen.key);
     chosen.start();
   }
 
@@ -124,24 +126,24 @@ export class FairQueue {
     return busiest;
   }
 
+  /** Counts an arrival of the key (the newest `MAX_COUNTED` are kept: a flood's load stays high). */
   private count(key: string): void {
     const now = this.clock();
-    const times = (this.started.get(key) ?? []).filter((at) => now - at < this.limits.memoryMs);
+    const times = (this.arrived.get(key) ?? []).filter((at) => now - at < this.limits.memoryMs);
     times.push(now);
-    this.started.set(key, times);
-    if (this.started.size > 10_000) this.forgetOld(now);
+    this.arrived.set(key, times.slice(-MAX_COUNTED));
+    if (this.arrived.size > 10_000) this.forgetOld(now);
   }
 
-  /** A key's load: the tasks it started lately and those it has waiting. */
+  /** A key's load: the tasks it brought lately, whether they ran, wait or were refused. */
   private recent(key: string): number {
     const now = this.clock();
-    const started = (this.started.get(key) ?? []).filter((at) => now - at < this.limits.memoryMs).length;
-    return started + this.queue.filter((entry) => entry.key === key).length;
+    return (this.arrived.get(key) ?? []).filter((at) => now - at < this.limits.memoryMs).length;
   }
 
   private forgetOld(now: number): void {
-    for (const [key, times] of this.started) {
-      if (times.every((at) => now - at >= this.limits.memoryMs)) this.started.delete(key);
+    for (const [key, times] of this.arrived) {
+      if (times.every((at) => now - at >= this.limits.memoryMs)) this.arrived.delete(key);
     }
   }
 }

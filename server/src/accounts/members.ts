@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { OrderFigures } from '../orders/orders.js';
+import { nameSkeleton } from './lookalike.js';
 
 /** A row of `members`. */
 export interface MemberRow {
@@ -11,6 +12,8 @@ export interface MemberRow {
   password_hash: string;
   nickname: string;
   avatar: string;
+  /** The picture uploaded last and not yet saved as the avatar. */
+  pending_avatar: string;
   sex: number;
   icode: string;
   inviter_id: number | null;
@@ -65,13 +68,14 @@ export function insertMember(db: Database, member: NewMember): number {
   const figures = FIGURE_COLUMNS.map((column) => member.figures?.[column] ?? 0);
   const result = db
     .prepare(
-      `INSERT INTO members (id, username, mobile, email, password_hash, nickname, icode, inviter_id, created_at,
-         ${FIGURE_COLUMNS.join(', ')})
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ${FIGURE_COLUMNS.map(() => '?').join(', ')})`,
+      `INSERT INTO members (id, username, name_skeleton, mobile, email, password_hash, nickname, icode, inviter_id,
+         created_at, ${FIGURE_COLUMNS.join(', ')})
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ${FIGURE_COLUMNS.map(() => '?').join(', ')})`,
     )
     .run(
       member.id ?? null,
       member.username,
+      nameSkeleton(member.username),
       member.mobile ?? null,
       member.email ?? null,
       member.passwordHash,
@@ -96,6 +100,15 @@ export function findMemberByLogin(db: Database, login: string): MemberRow | unde
        ORDER BY username = ? DESC LIMIT 1`,
     )
     .get(login, login, login, login);
+}
+
+/** Whether a registered user name looks like this one (has the same skeleton). */
+export function nameLooksTaken(db: Database, username: string): boolean {
+  return (
+    db
+      .prepare<[string], { id: number }>('SELECT id FROM members WHERE name_skeleton = ? LIMIT 1')
+      .get(nameSkeleton(username)) !== undefined
+  );
 }
 
 export function findMemberByMobile(db: Database, mobile: string): MemberRow | undefined {
@@ -127,6 +140,17 @@ export function updateProfile(
        pending_avatar = CASE WHEN pending_avatar = ? THEN '' ELSE pending_avatar END
      WHERE id = ?`,
   ).run(profile.avatar, profile.sex, profile.nickname, profile.avatar, memberId);
+}
+
+/** Whether any member record names the picture, as its avatar or as the one being chosen. */
+export function avatarInUse(db: Database, path: string): boolean {
+  return (
+    db
+      .prepare<[string, string], { id: number }>(
+        'SELECT id FROM members WHERE avatar = ? OR pending_avatar = ? LIMIT 1',
+      )
+      .get(path, path) !== undefined
+  );
 }
 
 /** Keeps `path` as the picture being chosen; answers the pictures the member had before. */

@@ -69,6 +69,37 @@ function liveCode(db: Database, mobile: string, purpose: SmsPurpose, now: number
     .get(mobile, purpose, now, SMS_MAX_ATTEMPTS);
 }
 
+/** The live code row when `code` is it; a miss counts against the live code. */
+function matchingCode(
+  db: Database,
+  mobile: string,
+  purpose: SmsPurpose,
+  code: string,
+  now: number,
+): CodeRow | undefined {
+  const row = liveCode(db, mobile, purpose, now);
+  if (!row) return undefined;
+  if (row.code !== code) {
+    db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+    return undefined;
+  }
+  return row;
+}
+
+/**
+ * Whether the code is the number's live code for the purpose, leaving it usable: the proof that
+ * comes before anything else is said about the request. A miss counts against the code.
+ */
+export function smsCodeMatches(
+  db: Database,
+  mobile: string,
+  purpose: SmsPurpose,
+  code: string,
+  now: number,
+): boolean {
+  return matchingCode(db, mobile, purpose, code, now) !== undefined;
+}
+
 /**
  * Whether the code is the number's live code for the purpose. A match uses the code up; a miss
  * counts against it. Call inside the transaction that acts on the proof.
@@ -80,12 +111,8 @@ export function consumeSmsCode(
   code: string,
   now: number,
 ): boolean {
-  const row = liveCode(db, mobile, purpose, now);
+  const row = matchingCode(db, mobile, purpose, code, now);
   if (!row) return false;
-  if (row.code !== code) {
-    db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
-    return false;
-  }
   db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);
   return true;
 }

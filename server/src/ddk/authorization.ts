@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
+import { storeOneUseCode } from '../accounts/oneUseCodes.js';
 
 /** How long a member's authorization link stays good. */
 export const AUTH_LINK_LIFETIME_MS = 24 * 60 * 60 * 1000;
@@ -10,11 +11,7 @@ const hashCode = (code: string) => createHash('sha256').update(code).digest('hex
 /** A fresh one-use code for the member's authorization page. */
 export function issueAuthCode(db: Database, memberId: number, now: number): string {
   const code = randomBytes(24).toString('hex');
-  db.prepare('INSERT INTO ddk_auth_codes (code_hash, member_id, expires_at) VALUES (?, ?, ?)').run(
-    hashCode(code),
-    memberId,
-    now + AUTH_LINK_LIFETIME_MS,
-  );
+  storeOneUseCode(db, 'ddk_auth_codes', memberId, hashCode(code), now + AUTH_LINK_LIFETIME_MS, now);
   return code;
 }
 

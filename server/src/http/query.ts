@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { ReplyError } from './envelope.js';
+import { INTEGER_TEXT } from './querySchema.js';
 
 function raw(request: FastifyRequest, name: string): string {
   const value = (request.query as Record<string, unknown> | undefined)?.[name];
@@ -60,7 +61,7 @@ export function queryInteger(request: FastifyRequest, name: string, options: Int
   if (value === '' && options.fallback !== undefined) return options.fallback;
   const min = options.min ?? Number.MIN_SAFE_INTEGER;
   const max = options.max ?? Number.MAX_SAFE_INTEGER;
-  if (!/^-?\d{1,15}$/.test(value) || Number(value) < min || Number(value) > max) {
+  if (!INTEGER_TEXT.test(value) || Number(value) < min || Number(value) > max) {
     throw new ReplyError(0, `参数 ${name} 无效`);
   }
   return Number(value);

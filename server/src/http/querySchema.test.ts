@@ -18,7 +18,7 @@ async function ask(url: string) {
 }
 
 describe('query checks by route schema', () => {
-  it.each([
+  it.each<[string, string, string]>([
     [
       'an unknown sort key, with the route message',
       `/api/tbk/search?token=T&q=面包&sort=cheapest`,
@@ -32,6 +32,16 @@ describe('query checks by route schema', () => {
     ['a missing required number', `/api/tbk/material_optimus?token=T&page=1`, '参数 material_id 无效'],
     ['a payout type outside its values', `/api/user/withdraw?token=T&type=3&amount=1`, '请选择提现方式'],
     ['no payout type at all', `/api/user/withdraw?token=T&amount=1`, '请选择提现方式'],
+    ...['Infinity', '-Infinity', '1e999', '1e3', '0x10', 'NaN'].map((page): [string, string, string] => [
+      `the page ${page}`,
+      `/api/index/heroes?page=${page}`,
+      '参数 page 无效',
+    ]),
+    [
+      'a huge material id',
+      `/api/tbk/material_optimus?token=T&page=1&material_id=1e999`,
+      '参数 material_id 无效',
+    ],
   ])('%s answers code 0 in the envelope', async (_case, url, msg) => {
     const answer = await ask(url.replace('token=T', `token=${token}`));
     expect(answer).toMatchObject({ status: 200, code: 0, msg });

@@ -7,6 +7,7 @@
  * list, which no parameter takes.
  */
 import type { FastifyInstance, FastifySchemaValidationError } from 'fastify';
+import { ReplyError } from './envelope.js';
 
 /** Free text up to `max` characters; absent reads as "". */
 export function textParam(max = 256) {
@@ -66,11 +67,16 @@ export function queryRefusal(
   return first?.keyword === 'maxLength' ? `参数 ${name} 过长` : `参数 ${name} 无效`;
 }
 
+/** How a whole number is written in a query: digits, a sign at most (no exponent, no Infinity). */
+export const INTEGER_TEXT = /^[+-]?\d{1,15}$/;
+
 /**
- * An empty integer parameter counts as absent, as a client that sends `page=` means the first
- * page: it is dropped before the check, so the schema's fallback applies.
+ * The one place where integer parameters are read, before the schema check: an empty one counts
+ * as absent (a client that sends `page=` means the first page), so the schema's fallback applies;
+ * one not written as plain digits (`Infinity`, `1e999`, `0x10`) is refused, as the schema's number
+ * conversion would take it for a number without bound.
  */
-export function dropEmptyIntegers(app: FastifyInstance): void {
+export function readIntegers(app: FastifyInstance): void {
   app.addHook('preValidation', async (request) => {
     const properties = (request.routeOptions.schema?.querystring as { properties?: Record<string, object> })
       ?.properties;
@@ -78,13 +84,13 @@ export function dropEmptyIntegers(app: FastifyInstance): void {
     if (!properties || !query) return;
     for (const [name, schema] of Object.entries(properties)) {
       const typed = schema as { type?: string; default?: unknown };
-      if (
-        typed.type === 'integer' &&
-        'default' in typed &&
-        typeof query[name] === 'string' &&
-        query[name].trim() === ''
-      )
-        delete query[name];
+      const value = query[name];
+      if (typed.type !== 'integer' || typeof value !== 'string') continue;
+      if (value.trim() === '' && 'default' in typed) delete query[name];
+      else if (!INTEGER_TEXT.test(value.trim())) {
+        const messages = (request.routeOptions.config as QueryMessages).queryMessages ?? {};
+        throw new ReplyError(0, Object.hasOwn(messages, name) ? messages[name]! : `参数 ${name} 无效`);
+      }
     }
   });
 }

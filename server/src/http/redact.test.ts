@@ -3,23 +3,31 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { endpointIndex } from '../../../src/net/endpoints.js';
+import { SECRET_NAMES } from '../../../src/net/secretNames.js';
+import { PAYOUT_DETAILS } from '../routes/wallet.js';
 import { buildApp } from '../app.js';
 import { TEST_SCRYPT_COST } from '../testing/harness.js';
 
-/** Values that must never be found in the log, in the parameters that carry them. */
-const CANARIES: Record<string, string> = {
-  token: 'c0ffee'.repeat(10) + 'beef',
-  password: 'Canary-Pass-917',
-  repassword: 'Canary-Pass-917',
-  oldpwd: 'Canary-Old-428',
-  newpwd: 'Canary-New-639',
-  renewpwd: 'Canary-New-639',
-  smscode: '975318',
-  mobile: '13987654321',
-  truename: '金丝雀测试',
-  alipay_account: 'canary-alipay@example.com',
-  bankcard: '6222029988776655',
-};
+/** A value of its own for every secret name, which must never be found in the log. */
+const CANARIES: Record<string, string> = Object.fromEntries(
+  SECRET_NAMES.map((name, i) => [name, name === 'mobile' ? '13987654321' : `canary-${name}-${9170 + i}`]),
+);
+// The password typed twice is the same value, as the client sends it.
+CANARIES.repassword = CANARIES.password!;
+CANARIES.renewpwd = CANARIES.newpwd!;
+
+/** Parameters of the account and payout endpoints that may be logged as sent. */
+const SHOWN = new Set(['username', 'icode', 'type', 'amount', 'avatar', 'sex', 'nickname', 'page']);
+const ACCOUNT_ENDPOINTS = [
+  '/api/login/index',
+  '/api/login/register',
+  '/api/index/sendsms',
+  '/api/index/forgetpwd',
+  '/api/user/changepwd',
+  '/api/user/change_minfo',
+  '/api/user/withdraw',
+  '/api/user/bind_withdraw_info',
+] as const;
 
 let dir = '';
 let lines: string[] = [];
@@ -35,6 +43,17 @@ beforeAll(async () => {
 afterAll(async () => {
   await app.close();
   rmSync(dir, { recursive: true, force: true });
+});
+
+describe('the one list of secret names', () => {
+  it('holds every account and payout field the endpoints read, and every payout detail', () => {
+    const secret = new Set<string>(SECRET_NAMES);
+    const unlisted = ACCOUNT_ENDPOINTS.flatMap(
+      (path) => endpointIndex[path].params as readonly string[],
+    ).filter((name) => !secret.has(name) && !SHOWN.has(name));
+    expect(unlisted).toEqual([]);
+    expect(PAYOUT_DETAILS.map(([name]) => name).filter((name) => !secret.has(name))).toEqual([]);
+  });
 });
 
 describe('the service log', () => {

@@ -3,6 +3,9 @@ import { SMS_LIFETIME_MS, SMS_MAX_ATTEMPTS, SMS_PAUSE_MS } from '../accounts/sms
 import { createTestApp, type TestApp } from '../testing/harness.js';
 import { SMS_WRONG } from './account.js';
 
+const MIXED_SCRIPTS = '用户名不能混用多种文字';
+const LOOKALIKE = '用户名与已注册的用户名过于相似';
+
 const INVISIBLE = (label: string) => `${label}不能包含控制字符或不可见字符`;
 let t: TestApp;
 let nextMobile = 13900000000;
@@ -145,6 +148,12 @@ describe('/api/login/register', () => {
     ['a user name with NUL', { username: 'demo\u0000' }, INVISIBLE('用户名')],
     ['a user name with a right-to-left override', { username: 'abc\u202edef' }, INVISIBLE('用户名')],
     ['a user name shaped like a mobile number', { username: '13512345678' }, '用户名不能是手机号或邮箱'],
+    ['a user name mixing Latin and Cyrillic', { username: 'd\u0435mo' }, MIXED_SCRIPTS],
+    ['a user name mixing Latin and Greek', { username: 'ΑΒCD' }, MIXED_SCRIPTS],
+    ['a taken name with an accent', { username: 'demó' }, LOOKALIKE],
+    ['a taken name with a digit for a letter', { username: 'dem0' }, LOOKALIKE],
+    ['a taken name in Cyrillic letters only', { username: '\u0440dd_n\u0435wbi\u0435' }, MIXED_SCRIPTS],
+    ['a taken name written with look-alike letters', { username: 'pdd_newbіe' }, MIXED_SCRIPTS],
     ['an unknown invitation code', { icode: 'NOPE00' }, '邀请码不存在'],
     ['passwords that differ', { repassword: 'secret89' }, '密码与确认密码不一致'],
     ['a password of 5 characters', { password: '12345', repassword: '12345' }, '密码长度在6~20位之间'],
@@ -156,12 +165,54 @@ describe('/api/login/register', () => {
     expect(await t.api('/api/login/register', form(mobile, code))).toMatchObject({ code: 1 });
   });
 
-  it('refuses a registered mobile number', async () => {
+  it.each([['小明abc'], ['Привет'], ['さくら123'], ['Zoë']])('registers the name %s', async (username) => {
+    const mobile = freshMobile();
+    const answer = await t.api('/api/login/register', form(mobile, await smsCode(mobile), { username }));
+    expect(answer).toMatchObject({ code: 1 });
+  });
+
+  it('refuses a name that looks like one registered after it', async () => {
+    const mobile = freshMobile();
+    expect(
+      (await t.api('/api/login/register', form(mobile, await smsCode(mobile), { username: 'Vеra' }))).msg,
+    ).toBe(MIXED_SCRIPTS);
+    const other = freshMobile();
+    expect(
+      (await t.api('/api/login/register', form(other, await smsCode(other), { username: 'Rnary' }))).code,
+    ).toBe(1);
+    const third = freshMobile();
+    expect(
+      (await t.api('/api/login/register', form(third, await smsCode(third), { username: 'mary' }))).msg,
+    ).toBe(LOOKALIKE);
+  });
+
+  it('says nothing of taken names or numbers before the SMS code is proven', async () => {
     const mobile = freshMobile();
     const code = await smsCode(mobile);
     expect((await t.api('/api/login/register', form(mobile, code))).code).toBe(1);
-    const again = await t.api('/api/login/register', form(mobile, code, { username: 'other' }));
-    expect(again).toMatchObject({ code: 0, msg: '该手机号已注册' });
+    // The used code, and a guess for a registered number, give the same answer as any wrong code.
+    const probes = [
+      form(mobile, code, { username: 'other' }),
+      form('13800138000', '123456', { username: 'another' }),
+      form(freshMobile(), '123456', { username: 'demo' }),
+    ];
+    for (const probe of probes)
+      expect(await t.api('/api/login/register', probe)).toMatchObject({ code: 0, msg: SMS_WRONG });
+  });
+
+  it('takes a bounded number of attempts per address', async () => {
+    const limited = await createTestApp({ registrationsPerAddressPerHour: 3 });
+    try {
+      const attempt = (remoteAddress: string) =>
+        limited.app
+          .inject({ url: '/api/login/register', query: form(freshMobile(), '123456'), remoteAddress })
+          .then((r) => r.json<{ code: number; msg: string }>());
+      for (let i = 0; i < 3; i++) expect((await attempt('192.0.2.20')).msg).toBe(SMS_WRONG);
+      expect((await attempt('192.0.2.20')).msg).toMatch(/^请求太频繁，请\d+分钟后再试$/);
+      expect((await attempt('192.0.2.21')).msg).toBe(SMS_WRONG);
+    } finally {
+      await limited.close();
+    }
   });
 
   it(`stops accepting a code after ${SMS_MAX_ATTEMPTS} wrong guesses`, async () => {

@@ -4,10 +4,12 @@ import {
   findMemberByMobile,
   findMemberIdByInviteCode,
   insertMember,
+  nameLooksTaken,
   setPasswordHash,
   type MemberRow,
 } from '../accounts/members.js';
 import { hashPassword } from '../accounts/passwords.js';
+import { scriptsAllowed } from '../accounts/lookalike.js';
 import {
   consumeSmsCode,
   issueSmsCode,
@@ -15,6 +17,7 @@ import {
   peekSmsCode,
   SMS_RECOVER,
   SMS_REGISTER,
+  smsCodeMatches,
   type SmsPurpose,
   maskedMobile,
   SMS_PER_NUMBER_PER_HOUR,
@@ -55,6 +58,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     number: new RateLimiter(SMS_PER_NUMBER_PER_HOUR, HOUR),
     overall: new RateLimiter(app.settings.smsPerHour, HOUR),
   };
+  const registrations = new RateLimiter(app.settings.registrationsPerAddressPerHour, HOUR);
 
   app.get('/api/index/sendsms', async (request) => {
     const mobile = mobileOf(request);
@@ -98,8 +102,14 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     // Login accepts a user name, a mobile or an e-mail: a user name must not look like the others.
     if (username.length < 2) fail('用户名至少2个字符');
     if (MOBILE.test(username) || username.includes('@')) fail('用户名不能是手机号或邮箱');
+    if (!scriptsAllowed(username)) fail('用户名不能混用多种文字');
+    refuseWhenTooFrequent(registrations.take(request.ip, app.now()));
+    // The number is proven before anything is said about taken names or numbers, so the form is
+    // no way to learn which accounts exist. The code stays usable until the member is added.
+    if (!smsCodeMatches(app.db, mobile, SMS_REGISTER, smscode, app.now())) fail(SMS_WRONG);
     const taken = () => findMemberByLogin(app.db, username) !== undefined;
     if (taken()) fail('用户名已被注册');
+    if (nameLooksTaken(app.db, username)) fail('用户名与已注册的用户名过于相似');
     if (memberByMobile(request, mobile)) fail('该手机号已注册');
     let inviterId: number | null = null;
     if (icode) {
@@ -107,13 +117,16 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
       if (inviter === undefined) fail('邀请码不存在');
       inviterId = inviter;
     }
-    if (!consumeSmsCode(app.db, mobile, SMS_REGISTER, smscode, app.now())) fail(SMS_WRONG);
 
     const passwordHash = await hashPassword(password, app.settings.scryptCost, request.ip);
-    // Checked again: another registration may have taken the name while the hash was made.
-    if (taken()) fail('用户名已被注册');
-    if (memberByMobile(request, mobile)) fail('该手机号已注册');
-    insertMember(app.db, { username, mobile, passwordHash, inviterId, createdAt: app.now() });
+    app.db.transaction(() => {
+      // Checked again: another registration may have taken the name or the code meanwhile.
+      if (taken()) fail('用户名已被注册');
+      if (nameLooksTaken(app.db, username)) fail('用户名与已注册的用户名过于相似');
+      if (memberByMobile(request, mobile)) fail('该手机号已注册');
+      if (!consumeSmsCode(app.db, mobile, SMS_REGISTER, smscode, app.now())) fail(SMS_WRONG);
+      insertMember(app.db, { username, mobile, passwordHash, inviterId, createdAt: app.now() });
+    })();
     return reply(1, '注册成功');
   });
 

@@ -371,4 +371,17 @@ describe('Pinduoduo authorization', () => {
     t.advance(25 * 60 * 60 * 1000);
     expect((await consent(link.searchParams.get('code')!)).statusCode).toBe(400);
   });
+
+  it('keeps a few live links per member and sweeps the expired ones', async () => {
+    const codes = () =>
+      t.app.db.prepare('SELECT member_id, expires_at FROM ddk_auth_codes').all() as { expires_at: number }[];
+    for (let i = 0; i < 30; i++) await authorizationLink(token);
+    expect(codes().length).toBeLessThanOrEqual(5);
+    // The newest link still works after the older ones went.
+    const newest = await authorizationLink(token);
+    expect((await page(newest.href)).statusCode).toBe(200);
+    t.advance(25 * 60 * 60 * 1000);
+    await authorizationLink(await t.login(UNAUTHORIZED_USERNAME));
+    expect(codes().filter((row) => row.expires_at <= t.now())).toEqual([]);
+  });
 });

@@ -185,4 +185,67 @@ describe('invitation pages and pictures', () => {
       .get('webfriend');
     expect(row?.inviter_id).toBe(10001);
   });
+
+  it('counts the web form under the visitor’s own address, not the service’s', async () => {
+    const limited = await createTestApp({ smsPerAddressPerHour: 2 });
+    try {
+      let mobile = 13712340000;
+      const askSms = (remoteAddress: string) =>
+        limited.app.inject({
+          method: 'POST',
+          url: '/mobile/login/register',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          payload: new URLSearchParams({ action: 'sms', username: 'w', mobile: String(mobile++) }).toString(),
+          remoteAddress,
+        });
+      for (let i = 0; i < 2; i++) expect((await askSms('203.0.113.40')).body).toContain('验证码已发送');
+      expect((await askSms('203.0.113.40')).body).toContain('请求太频繁');
+      // Another visitor is not held up by the first one's requests.
+      expect((await askSms('203.0.113.41')).body).toContain('验证码已发送');
+    } finally {
+      await limited.close();
+    }
+  });
+
+  describe('the QR picture', () => {
+    const qr = (app: TestApp, content: string, remoteAddress = '198.51.100.30') =>
+      app.app.inject({ url: '/home/index/qrcode', query: { content }, remoteAddress });
+
+    it('is drawn once per content and limited per address', async () => {
+      const limited = await createTestApp({ qrPicturesPerAddressPerMinute: 3 });
+      try {
+        const first = await qr(limited, 'same content');
+        const again = await qr(limited, 'same content');
+        expect(again.rawPayload.equals(first.rawPayload)).toBe(true);
+        // A cached picture costs nothing and is not counted; new contents are.
+        for (let i = 0; i < 3; i++) await qr(limited, 'same content');
+        expect((await qr(limited, 'other content 1')).statusCode).toBe(200);
+        expect((await qr(limited, 'other content 2')).statusCode).toBe(200);
+        const refused = await qr(limited, 'other content 3');
+        expect(refused.statusCode).toBe(429);
+        expect(refused.headers['retry-after']).toMatch(/^\d+$/);
+        expect((await qr(limited, 'other content 3', '198.51.100.31')).statusCode).toBe(200);
+      } finally {
+        await limited.close();
+      }
+    });
+
+    it('is drawn off the thread that answers requests', async () => {
+      // While many pictures are drawn, a timer on the request thread keeps its pace.
+      const contents = Array.from({ length: 40 }, (_, i) => `poster ${i} `.padEnd(400, 'x'));
+      let longest = 0;
+      let last = performance.now();
+      const timer = setInterval(() => {
+        const now = performance.now();
+        longest = Math.max(longest, now - last);
+        last = now;
+      }, 1);
+      const answers = await Promise.all(
+        contents.map((content, i) => qr(t, content, `198.51.100.${100 + i}`)),
+      );
+      clearInterval(timer);
+      expect(answers.every((a) => a.statusCode === 200)).toBe(true);
+      expect(longest).toBeLessThan(150);
+    });
+  });
 });

@@ -164,6 +164,22 @@ describe('stored avatars of a member', () => {
     expect((await own.app.inject({ url: first.url })).statusCode).toBe(404);
   });
 
+  it("are only the member's own: another member cannot take one, nor delete it", async () => {
+    const other = await own.login('pdd_newbie');
+    const saveAs = (who: string, avatar: string) =>
+      own.api('/api/user/change_minfo', { token: who, avatar, sex: '0', nickname: '他' });
+    const chosen = await send();
+    expect((await save(chosen.url)).code).toBe(1);
+    const pending = await send();
+    for (const url of [chosen.url, pending.url])
+      expect(await saveAs(other, url)).toMatchObject({ code: 0, msg: '头像无效，请重新上传' });
+    // A picture two records name (as an older database may hold) stays while one still does.
+    own.app.db.prepare("UPDATE members SET avatar = ? WHERE username = 'pdd_newbie'").run(chosen.url);
+    expect((await saveAs(other, '')).code).toBe(1);
+    expect((await own.app.inject({ url: chosen.url })).statusCode).toBe(200);
+    expect((await own.app.inject({ url: pending.url })).statusCode).toBe(200);
+  });
+
   it('are limited in number per member and time', async () => {
     const answers = [];
     for (let i = 0; i < 25; i++) answers.push(await send());

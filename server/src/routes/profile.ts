@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
-import { findMemberById, replacePendingAvatar, updateProfile } from '../accounts/members.js';
+import { avatarInUse, findMemberById, replacePendingAvatar, updateProfile } from '../accounts/members.js';
 import { fail, reply } from '../http/envelope.js';
 import { queryInteger, queryText } from '../http/query.js';
 import { requireMember, SESSION_REFUSED } from '../http/session.js';
@@ -51,7 +51,7 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
   /** Deletes a stored picture of ours that no member record names any more. */
   const forget = (path: string) => {
     const file = storedFile(path);
-    if (file) rmSync(file, { force: true });
+    if (file && !avatarInUse(app.db, path)) rmSync(file, { force: true });
   };
 
   await app.register(multipart, {
@@ -68,9 +68,10 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
       required: '请填写昵称',
       plainText: '昵称',
     });
-    // Only a picture stored here (or the one already set) becomes an avatar: no outside address.
+    // Only the member's own latest upload (or the avatar already set) becomes its avatar: no
+    // outside address, and no picture of another member.
     if (avatar !== '' && avatar !== member.avatar) {
-      const file = storedFile(avatar);
+      const file = avatar === member.pending_avatar ? storedFile(avatar) : undefined;
       if (!file || !existsSync(file)) fail('头像无效，请重新上传');
     }
     updateProfile(app.db, member.id, { avatar, sex, nickname });

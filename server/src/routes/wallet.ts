@@ -18,7 +18,7 @@ const PAYOUT_TYPES = ['1', '2'] as const;
 const AMOUNT = /^\d{1,9}(\.\d{1,2})?$/;
 
 /** The payout details: parameter name, message when empty, the field's label. */
-const PAYOUT_DETAILS = [
+export const PAYOUT_DETAILS = [
   ['truename', '请输入真实姓名', '真实姓名'],
   ['alipay_account', '请输入支付宝账号', '支付宝账号'],
   ['bankname', '请输入银行名称', '银行名称'],

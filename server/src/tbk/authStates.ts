@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
+import { storeOneUseCode } from '../accounts/oneUseCodes.js';
 
 /**
  * The `state` of a Taobao authorization: the member id, a dot and 48 random hex digits. The member
@@ -10,25 +11,12 @@ export const STATE_LIFETIME_MS = 30 * 60 * 1000;
 const STATE = /^(\d{1,15})\.([0-9a-f]{48})$/;
 /** The specified protocol's state: the member's `user_id` alone. */
 const PLAIN_STATE = /^\d{1,15}$/;
-/** Live states a member keeps (several hand-offs may be open); a new one past this ends the oldest. */
-const MAX_LIVE = 5;
 
 const digest = (state: string) => createHash('sha256').update(state).digest('hex');
 
 export function issueAuthState(db: Database, memberId: number, now: number): string {
   const state = `${memberId}.${randomBytes(24).toString('hex')}`;
-  db.transaction(() => {
-    db.prepare('DELETE FROM tbk_auth_states WHERE expires_at <= ? OR used = 1').run(now);
-    db.prepare('INSERT INTO tbk_auth_states (state_hash, member_id, expires_at) VALUES (?, ?, ?)').run(
-      digest(state),
-      memberId,
-      now + STATE_LIFETIME_MS,
-    );
-    db.prepare(
-      `DELETE FROM tbk_auth_states WHERE member_id = ? AND state_hash NOT IN (
-         SELECT state_hash FROM tbk_auth_states WHERE member_id = ? ORDER BY expires_at DESC, rowid DESC LIMIT ?)`,
-    ).run(memberId, memberId, MAX_LIVE);
-  })();
+  storeOneUseCode(db, 'tbk_auth_states', memberId, digest(state), now + STATE_LIFETIME_MS, now);
   return state;
 }
 

@@ -37,6 +37,8 @@ export async function createTestApp(settings: Partial<Settings> = {}): Promise<T
       // Test files log in far more often than a phone; the tests of the limit set their own.
       passwordChecksPerMinute: 10_000,
       smsPerAddressPerHour: 10_000,
+      registrationsPerAddressPerHour: 10_000,
+      qrPicturesPerAddressPerMinute: 10_000,
       ...settings,
     },
     now: () => clock,

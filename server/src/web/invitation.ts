@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import QRCode from 'qrcode';
 import type { ServiceReply } from '../http/envelope.js';
+import { RateLimiter } from '../http/rateLimit.js';
+import { QrPictures } from './qrPictures.js';
 import { html, sendPage, type SafeHtml } from './page.js';
 
 /**
@@ -105,18 +106,27 @@ export default async function invitationPages(app: FastifyInstance): Promise<voi
 
   app.get(LOGO_PATH, async (_request, reply) => sendPng(reply, logo, 'public, max-age=86400'));
 
+  const pictures = new QrPictures();
+  app.addHook('onClose', () => pictures.close());
+  // Pictures not drawn before are counted per address: a kept one costs nothing.
+  const drawings = new RateLimiter(app.settings.qrPicturesPerAddressPerMinute, 60_000);
+
   app.get(QRCODE_PATH, async (request, reply) => {
     const content = (request.query as Record<string, unknown>).content;
     if (typeof content !== 'string' || content === '' || content.length > QR_MAX_CONTENT) {
       return reply.code(400).type('text/plain; charset=utf-8').send('content: 1 to 512 characters\n');
     }
-    const png = await QRCode.toBuffer(content, {
-      type: 'png',
-      errorCorrectionLevel: 'M',
-      margin: 2,
-      width: 300,
-    });
-    return sendPng(reply, png, 'public, max-age=3600');
+    if (!pictures.has(content)) {
+      const wait = drawings.take(request.ip, app.now());
+      if (wait > 0) {
+        return reply
+          .code(429)
+          .header('Retry-After', String(Math.ceil(wait / 1000)))
+          .type('text/plain; charset=utf-8')
+          .send('too many new pictures: try again later\n');
+      }
+    }
+    return sendPng(reply, await pictures.picture(content), 'public, max-age=3600');
   });
 
   app.get(APP_REGISTER_PATH, async (request, reply) => {
@@ -151,8 +161,9 @@ export default async function invitationPages(app: FastifyInstance): Promise<voi
       mobile: text(body.mobile, 11),
       icode: text(body.icode, 16),
     };
+    // Asked on the visitor's behalf, from the visitor's address: the limits per address hold.
     const ask = async (url: string, query: Record<string, string>) =>
-      (await app.inject({ method: 'GET', url, query })).json<ServiceReply>();
+      (await app.inject({ method: 'GET', url, query, remoteAddress: request.ip })).json<ServiceReply>();
 
     if (body.action === 'sms') {
       const answer = await ask('/api/index/sendsms', { mobile: values.mobile, type: '1' });

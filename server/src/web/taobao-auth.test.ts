@@ -127,4 +127,18 @@ describe('short promotion address', () => {
     expect(hostile.body).toContain('&lt;script&gt;');
     expect((await page('/mobile/tbk/s/1')).statusCode).toBe(404);
   });
+
+  it('keeps a few live codes per member and sweeps the expired ones', async () => {
+    const codes = () =>
+      t.app.db.prepare('SELECT expires_at FROM tbk_auth_codes').all() as { expires_at: number }[];
+    for (let i = 0; i < 20; i++) {
+      state = await freshState();
+      expect((await consent()).statusCode).toBe(303);
+    }
+    expect(codes().length).toBeLessThanOrEqual(5);
+    t.advance(60 * 60 * 1000);
+    state = await freshState();
+    expect((await consent()).statusCode).toBe(303);
+    expect(codes().filter((row) => row.expires_at <= t.now())).toEqual([]);
+  });
 });

@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { storeOneUseCode } from '../accounts/oneUseCodes.js';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { yuan } from '../accounts/members.js';
 import { serviceOrigin, serviceUrl } from '../http/origin.js';
@@ -127,9 +128,14 @@ export default async function taobaoAuthPages(app: FastifyInstance): Promise<voi
       return refused(reply, '授权请求已使用或已过期');
     }
     const code = randomBytes(24).toString('hex');
-    app.db
-      .prepare('INSERT INTO tbk_auth_codes (code_hash, member_id, expires_at) VALUES (?, ?, ?)')
-      .run(hashCode(code), check.memberId, app.now() + CODE_LIFETIME_MS);
+    storeOneUseCode(
+      app.db,
+      'tbk_auth_codes',
+      check.memberId,
+      hashCode(code),
+      app.now() + CODE_LIFETIME_MS,
+      app.now(),
+    );
     // Always the service's own callback path: nothing from the request decides where this goes.
     const target = `${CALLBACK_PATH}?code=${code}&state=${encodeURIComponent(check.state)}`;
     return reply.code(303).header('Location', target).send();

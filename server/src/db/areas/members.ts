@@ -81,6 +81,11 @@ export const membersArea: DbArea = {
     "ALTER TABLE members ADD COLUMN pending_avatar TEXT NOT NULL DEFAULT ''",
     // Income and estimates are worked out from the orders at every member refresh: no column keeps them.
     INCOME_COLUMNS.map((column) => `ALTER TABLE members DROP COLUMN ${column};`).join('\n'),
+    // The look of each user name (`nameSkeleton`, given to SQL by the app): a name that looks
+    // like a registered one is refused.
+    `ALTER TABLE members ADD COLUMN name_skeleton TEXT NOT NULL DEFAULT '';
+     UPDATE members SET name_skeleton = name_skeleton(username);
+     CREATE INDEX members_name_skeleton ON members (name_skeleton);`,
   ],
   async seed({ db, settings, now }) {
     const passwordHash = await hashPassword(settings.demoPassword, settings.scryptCost);
