@@ -21,7 +21,6 @@ import { refuseExtensions } from './http/specifiedOnly.js';
 import { PasswordGuard } from './accounts/passwordGuard.js';
 import { removeExpiredTokens } from './accounts/tokens.js';
 import { sweepOneUseCodes } from './accounts/oneUseCodes.js';
-import { nameSkeleton } from './accounts/lookalike.js';
 import { routeModules } from './routes/registry.js';
 import { defaultSettings, type Settings } from './settings.js';
 
@@ -65,8 +64,6 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   if (ownsDb) app.addHook('onClose', async () => db.close());
 
   try {
-    // Schema steps and queries may ask for a user name's look.
-    db.function('name_skeleton', { deterministic: true }, (name) => nameSkeleton(String(name)));
     applySchema(db, dbAreas, now());
     await seedDatabase(db, dbAreas, settings, now());
   } catch (error) {

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
+import { nameSkeleton } from '../accounts/lookalike.js';
 import type { Settings } from '../settings.js';
 import type { DbArea } from './area.js';
 
@@ -32,6 +33,8 @@ const BOOKKEEPING = `
 
 /** Applies every schema step not yet recorded; safe to run on every start. */
 export function applySchema(db: Database, areas: readonly DbArea[], now: number): void {
+  // A step may ask for a user name's look (filling a new column from the names stored).
+  db.function('name_skeleton', { deterministic: true }, (name) => nameSkeleton(String(name)));
   db.exec(BOOKKEEPING);
   const applied = db.prepare<[string, number], { step: number }>(
     'SELECT step FROM schema_steps WHERE area = ? AND step = ?',
