@@ -1,4 +1,4 @@
-import { expect, openLoggedIn, test, visiblePage } from './fixtures';
+import { demoRecord, expect, openLoggedIn, test, visiblePage } from './fixtures';
 
 test('the income figures open the earnings chart of the seeded months; a tap reads one exactly', async ({
   page,
@@ -11,12 +11,12 @@ test('the income figures open the earnings chart of the seeded months; a tap rea
   const earnings = visiblePage(page, 'pages/user/earnings');
   await expect(earnings.locator('.page-title, h1').first()).toBeVisible();
   const rows = earnings.locator('.figures tbody tr');
-  // Twelve monthly reports are seeded, the newest last month; the months between are 0.
+  // A year of monthly reports is seeded, the newest last month (China time); the months between are 0.
   await expect(rows.first()).toBeVisible();
   const count = await rows.count();
   expect(count).toBeGreaterThanOrEqual(12);
-  const newest = new Date();
-  newest.setDate(newest.getDate() - 30);
+  const china = new Date(Date.now() + 8 * 3600_000);
+  const newest = new Date(china.getUTCFullYear(), china.getUTCMonth() - 1, 1);
   await expect(rows.first().locator('th')).toHaveText(`${newest.getFullYear()}年${newest.getMonth() + 1}月`);
   const canvas = earnings.getByRole('img', { name: /^每月结算收入：/ });
   await expect(canvas).toBeVisible();
@@ -36,11 +36,15 @@ test('the income figures open the earnings chart of the seeded months; a tap rea
 
 test('a member without settlements sees the empty state; the withdrawal draws the balance line', async ({
   page,
+  request,
 }) => {
   await openLoggedIn(page);
   await page.goto('/pages/user/withdraw');
   const withdraw = visiblePage(page, 'pages/user/withdraw');
-  await expect(withdraw.getByRole('img', { name: /^近\d+笔变动余额由￥[\d.]+到￥128.56/ })).toBeVisible();
+  const balance = String((await demoRecord(request)).money).replace('.', '\\.');
+  await expect(
+    withdraw.getByRole('img', { name: new RegExp(`^近\\d+笔变动余额由￥[\\d.]+到￥${balance}`) }),
+  ).toBeVisible();
 
   await page.route('**/api/user/settlement_reports**', (route) =>
     route.fulfill({ json: { code: 1, msg: '没有更多了', data: [] } }),

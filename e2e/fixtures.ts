@@ -3,10 +3,20 @@
  * phone size pointed at it. `serviceEnv` lets a test file change the service's settings.
  */
 import { readFileSync } from 'node:fs';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { startService, type RunningService } from './service';
 
 export const DEMO = { username: 'demo', password: 'demo123456' };
+
+/** The demo member's record as the service sends it now (its figures follow the seeding day). */
+export async function demoRecord(request: APIRequestContext): Promise<Record<string, unknown>> {
+  const token = (await (await request.get('/api/login/index', { params: DEMO })).json()).data.token as string;
+  return (await (await request.get('/api/user/minfo', { params: { token } })).json()).data;
+}
+
+/** A yuan figure less another, as the service would send it (fen arithmetic). */
+export const yuanLess = (yuan: unknown, less: number) =>
+  String((Math.round(Number(yuan) * 100) - less * 100) / 100);
 
 /** The agreements' version of the build under test (its `.env`). */
 export const AGREEMENT_VERSION =

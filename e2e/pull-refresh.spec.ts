@@ -35,7 +35,7 @@ test('a pull from the top refreshes an order list; a failed one keeps what is sh
   const cards = list.locator('.order-card');
   await expect(cards).toHaveCount(10);
   await list.locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(cards).toHaveCount(14);
+  await expect(cards).toHaveCount(20);
   await list.locator('.page-scroll').evaluate((el) => el.scrollTo(0, 0));
 
   // The first page again, in place of the whole list.

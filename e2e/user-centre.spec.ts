@@ -21,7 +21,7 @@ async function startStored(page: Page, request: APIRequestContext) {
 
 test('the user centre shows the member figures and its entries', async ({ page, request }) => {
   const { centre, member } = await startStored(page, request);
-  await expect(centre.getByText('余额 ￥128.56')).toBeVisible();
+  await expect(centre.getByText(`余额 ￥${String(member.money)}`)).toBeVisible();
   await expect(centre.getByText('邀请码：ZT6688')).toBeVisible();
   await expect(centre.locator('.cell', { hasText: '累计收益' })).toContainText(
     `￥${String(member.all_money)}`,
@@ -48,7 +48,7 @@ test('an order list pages on reaching the bottom', async ({ page, request }) => 
   await expect(list.getByText('订单失效').first()).toBeVisible();
   await list.locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await second;
-  await expect(list.locator('.order-card')).toHaveCount(14);
+  await expect(list.locator('.order-card')).toHaveCount(20);
 });
 
 test('logout from the user centre; a restart then opens the login page', async ({ page, request }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, expect, openLoggedIn, settled, test, visiblePage } from './fixtures';
+import { DEMO, demoRecord, expect, openLoggedIn, settled, test, visiblePage, yuanLess } from './fixtures';
 
 async function openUserCentre(page: Page) {
   await page.locator('.tab-bar').getByText('我的', { exact: true }).click();
@@ -8,18 +8,27 @@ async function openUserCentre(page: Page) {
   return centre;
 }
 
-test('bind payout details, withdraw 50, see it in the log and a lower balance on the user centre', async ({
+test('a withdrawal under 100 is refused; bind payout details, withdraw 100, see it in the log and a lower balance', async ({
   page,
+  request,
 }) => {
+  const balance = String((await demoRecord(request)).money);
   await openLoggedIn(page);
   const centre = await openUserCentre(page);
-  await expect(centre.getByText(/余额 ￥128\.56/)).toBeVisible();
+  await expect(centre.getByText(`余额 ￥${balance}`)).toBeVisible();
   await centre.getByRole('button', { name: '提现', exact: true }).click();
 
-  // Without payout details the service answers -2, which opens the payout account screen.
+  // The service keeps the notice's minimum and says so; the member stays on the form.
   let withdraw = visiblePage(page, 'pages/user/withdraw');
-  await expect(withdraw.getByLabel('可提现金额')).toHaveValue('128.56');
+  await expect(withdraw.getByText('满100元方可提现')).toBeVisible();
+  await expect(withdraw.getByLabel('可提现金额')).toHaveValue(balance);
   await withdraw.getByPlaceholder('请输入提现金额').fill('50');
+  await withdraw.getByRole('button', { name: '申请提现' }).click();
+  await expect(page.getByText('单笔提现金额不能少于100元')).toBeVisible();
+  await expect(withdraw).toBeVisible();
+
+  // Without payout details the service answers -2, which opens the payout account screen.
+  await withdraw.getByPlaceholder('请输入提现金额').fill('100');
   await withdraw.getByRole('button', { name: '申请提现' }).click();
 
   const bind = visiblePage(page, 'pages/user/set_withdraw_info');
@@ -34,19 +43,23 @@ test('bind payout details, withdraw 50, see it in the log and a lower balance on
   withdraw = visiblePage(page, 'pages/user/withdraw');
   await expect(withdraw.getByLabel('银行卡号')).toHaveValue('6225880000001234');
   await expect(withdraw.getByLabel('真实姓名')).toHaveValue('王小明');
-  await withdraw.getByPlaceholder('请输入提现金额').fill('50');
+  await withdraw.getByPlaceholder('请输入提现金额').fill('100');
   await withdraw.getByRole('button', { name: '申请提现' }).click();
 
   const log = visiblePage(page, 'pages/user/logs/withdraw');
   const newest = log.locator('.card').first();
-  await expect(newest).toContainText('￥50');
+  await expect(newest).toContainText('￥100');
   await expect(newest).toContainText('申请中');
 
   // The withdrawal screen shows the new balance, and so does the user centre on its next show.
   await page.goBack();
-  await expect(visiblePage(page, 'pages/user/withdraw').getByLabel('可提现金额')).toHaveValue('78.56');
+  await expect(visiblePage(page, 'pages/user/withdraw').getByLabel('可提现金额')).toHaveValue(
+    yuanLess(balance, 100),
+  );
   await page.goBack();
-  await expect(visiblePage(page, 'pages/user/main').getByText(/余额 ￥78\.56/)).toBeVisible();
+  await expect(
+    visiblePage(page, 'pages/user/main').getByText(`余额 ￥${yuanLess(balance, 100)}`),
+  ).toBeVisible();
 });
 
 test('binding with a wrong password keeps the member on the form', async ({ page }) => {

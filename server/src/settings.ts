@@ -118,6 +118,13 @@ export const settingDefinitions = {
     1,
     100000,
   ),
+  withdrawalMinimumYuan: integer(
+    'WITHDRAWAL_MINIMUM_YUAN',
+    100,
+    'smallest withdrawal in yuan (the client notes "满100元方可提现"); 0 takes any amount',
+    0,
+    1000000,
+  ),
   smsPerHour: integer('SMS_PER_HOUR', 200, 'SMS codes the whole service sends per hour', 1, 1000000),
   devSmsPeek: integer(
     'DEV_SMS_PEEK',

@@ -13,7 +13,9 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-const start = () => startService({ DATABASE_PATH: file, HOST: '127.0.0.1', SCRYPT_COST: '10' });
+// Any amount is taken (no minimum), so each withdrawal can be an amount of its own.
+const start = () =>
+  startService({ DATABASE_PATH: file, HOST: '127.0.0.1', SCRYPT_COST: '10', WITHDRAWAL_MINIMUM_YUAN: '0' });
 const api = async (service: RunningService, path: string, query: Record<string, string>) => {
   const response = await fetch(`${service.baseURL}${path}?${new URLSearchParams(query)}`);
   return (await response.json()) as { code: number; data: { token?: string } };

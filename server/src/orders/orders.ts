@@ -32,14 +32,17 @@ export interface NewOrder {
   counts: boolean;
   isrebate: boolean;
   orderedAt: number;
+  /** When the rebate was paid (an order with `isrebate`); else absent. */
+  settledAt?: number;
   record: Record<string, unknown>;
 }
 
 export function insertOrder(db: Database, order: NewOrder): number {
   const result = db
     .prepare(
-      `INSERT INTO orders (member_id, platform, order_no, state, cash_fen, counts, isrebate, ordered_at, record)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO orders (member_id, platform, order_no, state, cash_fen, counts, isrebate, ordered_at, settled_at,
+         record)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       order.memberId,
@@ -50,6 +53,7 @@ export function insertOrder(db: Database, order: NewOrder): number {
       order.counts ? 1 : 0,
       order.isrebate ? 1 : 0,
       order.orderedAt,
+      order.isrebate ? (order.settledAt ?? order.orderedAt) : null,
       JSON.stringify(order.record),
     );
   return Number(result.lastInsertRowid);
@@ -124,7 +128,7 @@ export function chinaTime(ms: number): string {
   );
 }
 
-/** Start instants of today, this month and last month in China time. */
+/** Start instants of today, this month, last month and next month in China time. */
 export function periodStarts(now: number) {
   const d = new Date(now + CHINA_OFFSET_MS);
   const y = d.getUTCFullYear();
@@ -133,6 +137,7 @@ export function periodStarts(now: number) {
     today: Date.UTC(y, m, d.getUTCDate()) - CHINA_OFFSET_MS,
     month: Date.UTC(y, m, 1) - CHINA_OFFSET_MS,
     lastMonth: Date.UTC(y, m - 1, 1) - CHINA_OFFSET_MS,
+    nextMonth: Date.UTC(y, m + 1, 1) - CHINA_OFFSET_MS,
   };
 }
 

@@ -22,16 +22,16 @@ afterAll(() => t.close());
 
 describe('the member order lists', () => {
   it('pages the Taobao orders newest first, ten at a time, and answers 0 past the end', async () => {
-    const first = await t.api<Row[]>('/api/user/tb_orders', { token, page: '1', status: '' });
-    const second = await t.api<Row[]>('/api/user/tb_orders', { token, page: '2', status: '' });
-    const past = await t.api<Row[]>('/api/user/tb_orders', { token, page: '3', status: '' });
-    expect(first.code).toBe(1);
-    expect(first.data).toHaveLength(10);
-    expect(second.data).toHaveLength(4);
+    const pages = await Promise.all(
+      ['1', '2', '3'].map((page) => t.api<Row[]>('/api/user/tb_orders', { token, page, status: '' })),
+    );
+    const past = await t.api<Row[]>('/api/user/tb_orders', { token, page: '4', status: '' });
+    expect(pages[0]!.code).toBe(1);
+    expect(pages.map((p) => p.data!.length)).toEqual([10, 10, 6]);
     expect(past).toEqual({ code: 0, msg: '没有更多订单了', data: [] });
 
-    const all = [...first.data!, ...second.data!];
-    expect(new Set(all.map((o) => o.trade_id)).size).toBe(14);
+    const all = pages.flatMap((p) => p.data!);
+    expect(new Set(all.map((o) => o.trade_id)).size).toBe(26);
     const times = all.map((o) => String(o.tk_create_time));
     expect(times).toEqual([...times].sort().reverse());
     for (const order of all) {

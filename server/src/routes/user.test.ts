@@ -52,7 +52,7 @@ describe('/api/user/minfo', () => {
       audit_type: 0,
       icode: 'ZT6688',
       // Kept in fen, sent in yuan.
-      money: 128.56,
+      money: 389.18,
     });
     // No payout account yet: the withdrawal screens ask for one.
     for (const field of PAYOUT_FIELDS) expect(info[field]).toBe('');

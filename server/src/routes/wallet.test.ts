@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../testing/harness.js';
-import { amountToFen, BALANCE_TOO_LOW, LOG_PAGE_SIZE, MISSING_PAYOUT_DETAILS } from './wallet.js';
+import {
+  amountToFen,
+  BALANCE_TOO_LOW,
+  belowMinimum,
+  LOG_PAGE_SIZE,
+  MISSING_PAYOUT_DETAILS,
+} from './wallet.js';
 
 const PAYOUT = {
   truename: '王小明',
@@ -28,6 +34,44 @@ async function bind(password = t.app.settings.demoPassword, details: Record<stri
   return t.api('/api/user/bind_withdraw_info', { token, password, ...PAYOUT, ...details });
 }
 
+/** The demo member's balance: what its seeded money log leaves. */
+const BALANCE = 38918;
+
+describe('the demo member’s figures', () => {
+  it('agree with each other: settlements, accumulated income, money log and balance', async () => {
+    const all = async <T>(path: string) => {
+      const rows: T[] = [];
+      for (let page = 1; ; page += 1) {
+        const answer = await t.api<T[]>(path, { token, page: String(page) });
+        if (!answer.data!.length) return rows;
+        rows.push(...answer.data!);
+      }
+    };
+    const reports = await all<{ remark: string; money: number }>('/api/user/settlement_reports');
+    const money = await all<{ type: number; money: number }>('/api/user/money_logs');
+    const withdrawals = await all<{ money: number; status: number }>('/api/user/withdraw_logs');
+    const info = (await t.api<{ money: number; all_money: number }>('/api/user/minfo', { token })).data!;
+    const fen = (yuan: number) => Math.round(yuan * 100);
+    const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
+
+    // One report a month, and together they are the accumulated income.
+    expect(reports.length).toBeGreaterThan(1);
+    expect(new Set(reports.map((r) => r.remark)).size).toBe(reports.length);
+    for (const r of reports) expect(r.remark).toMatch(/^\d{4}年\d{1,2}月结算$/);
+    expect(sum(reports.map((r) => fen(r.money)))).toBe(fen(info.all_money));
+    // The order income the money log credits is the settled income; the balance is what it leaves.
+    const orderIncome = money.filter((m) => (m.type > 0 && m.type < 10) || m.type === 20);
+    expect(sum(orderIncome.map((m) => fen(m.money)))).toBe(fen(info.all_money));
+    const credits = sum(money.filter((m) => m.type !== -1).map((m) => fen(m.money)));
+    const debits = sum(money.filter((m) => m.type === -1).map((m) => fen(m.money)));
+    expect(credits - debits).toBe(fen(info.money));
+    expect(fen(info.money)).toBe(BALANCE);
+    // Paid withdrawals are the debits, none under the minimum.
+    expect(sum(withdrawals.filter((w) => w.status === 1).map((w) => fen(w.money)))).toBe(debits);
+    for (const w of withdrawals) expect(w.money).toBeGreaterThanOrEqual(100);
+  });
+});
+
 describe('account logs', () => {
   it.each([
     ['/api/user/settlement_reports', ['id', 'money', 'remark']],
@@ -54,9 +98,9 @@ describe('account logs', () => {
 
 describe('/api/user/withdraw', () => {
   it('answers -2 without payout details and moves nothing', async () => {
-    const answer = await t.api('/api/user/withdraw', { token, type: '2', amount: '50' });
+    const answer = await t.api('/api/user/withdraw', { token, type: '2', amount: '100' });
     expect(answer).toMatchObject({ code: -2, msg: MISSING_PAYOUT_DETAILS });
-    expect(balanceFen()).toBe(12856);
+    expect(balanceFen()).toBe(BALANCE);
   });
 
   it.each(['', '0', '0.00', '-5', 'abc', '1e2', '50.005', '５0', ' '])(
@@ -65,32 +109,56 @@ describe('/api/user/withdraw', () => {
       await bind();
       const answer = await t.api('/api/user/withdraw', { token, type: '2', amount });
       expect(answer.code).toBe(0);
-      expect(balanceFen()).toBe(12856);
+      expect(balanceFen()).toBe(BALANCE);
     },
   );
 
+  it.each([
+    ['99.99', belowMinimum(100)],
+    ['50', belowMinimum(100)],
+  ])('refuses %s under the minimum of 100 yuan, with the minimum in its words', async (amount, msg) => {
+    await bind();
+    expect(await t.api('/api/user/withdraw', { token, type: '2', amount })).toMatchObject({ code: 0, msg });
+    expect(balanceFen()).toBe(BALANCE);
+  });
+
+  it('takes the minimum the operator sets, or any amount with none', async () => {
+    const other = await createTestApp({ withdrawalMinimumYuan: 0 });
+    try {
+      const own = await other.login();
+      await other.api('/api/user/bind_withdraw_info', {
+        token: own,
+        password: other.app.settings.demoPassword,
+        ...PAYOUT,
+      });
+      expect((await other.api('/api/user/withdraw', { token: own, type: '2', amount: '0.01' })).code).toBe(1);
+    } finally {
+      await other.close();
+    }
+  });
+
   it('moves the amount from the balance into a pending withdrawal and a log entry', async () => {
     await bind();
-    const answer = await t.api('/api/user/withdraw', { token, type: '2', amount: '28.56' });
+    const answer = await t.api('/api/user/withdraw', { token, type: '2', amount: '100.00' });
     expect(answer.code).toBe(1);
-    // 128.56 - 28.56 is exactly 100 yuan: fen arithmetic, no float drift.
-    expect(balanceFen()).toBe(10000);
+    // 389.18 - 100 is exactly 289.18 yuan: fen arithmetic, no float drift.
+    expect(balanceFen()).toBe(28918);
     const minfo = await t.api<{ money: number }>('/api/user/minfo', { token });
-    expect(minfo.data!.money).toBe(100);
+    expect(minfo.data!.money).toBe(289.18);
 
     const [log] = (await t.api<Record<string, unknown>[]>('/api/user/withdraw_logs', { token })).data!;
-    expect(log).toMatchObject({ money: 28.56, status: 0 });
+    expect(log).toMatchObject({ money: 100, status: 0 });
     const [entry] = (await t.api<Record<string, unknown>[]>('/api/user/money_logs', { token })).data!;
-    expect(entry).toMatchObject({ type: -1, money: 28.56 });
+    expect(entry).toMatchObject({ type: -1, money: 100 });
   });
 
   it('refuses more than the balance, and the whole balance can go', async () => {
     await bind();
-    expect(await t.api('/api/user/withdraw', { token, type: '2', amount: '128.57' })).toMatchObject({
+    expect(await t.api('/api/user/withdraw', { token, type: '2', amount: '389.19' })).toMatchObject({
       code: 0,
       msg: BALANCE_TOO_LOW,
     });
-    expect((await t.api('/api/user/withdraw', { token, type: '2', amount: '128.56' })).code).toBe(1);
+    expect((await t.api('/api/user/withdraw', { token, type: '2', amount: '389.18' })).code).toBe(1);
     expect(balanceFen()).toBe(0);
   });
 
@@ -98,12 +166,12 @@ describe('/api/user/withdraw', () => {
     await bind();
     const before = count('withdrawals');
     const answers = await Promise.all(
-      Array.from({ length: 6 }, () => t.api('/api/user/withdraw', { token, type: '2', amount: '50' })),
+      Array.from({ length: 6 }, () => t.api('/api/user/withdraw', { token, type: '2', amount: '100' })),
     );
-    expect(answers.filter((a) => a.code === 1)).toHaveLength(2);
-    expect(answers.filter((a) => a.code === 0 && a.msg === BALANCE_TOO_LOW)).toHaveLength(4);
-    expect(balanceFen()).toBe(2856);
-    expect(count('withdrawals') - before).toBe(2);
+    expect(answers.filter((a) => a.code === 1)).toHaveLength(3);
+    expect(answers.filter((a) => a.code === 0 && a.msg === BALANCE_TOO_LOW)).toHaveLength(3);
+    expect(balanceFen()).toBe(8918);
+    expect(count('withdrawals') - before).toBe(3);
   });
 
   it('loses nothing when the request breaks off half-way', async () => {
@@ -114,10 +182,10 @@ describe('/api/user/withdraw', () => {
     t.app.db.exec(
       "CREATE TRIGGER break_log BEFORE INSERT ON money_logs BEGIN SELECT RAISE(ABORT, 'disk full'); END",
     );
-    const answer = await t.api('/api/user/withdraw', { token, type: '2', amount: '50' });
+    const answer = await t.api('/api/user/withdraw', { token, type: '2', amount: '100' });
     t.app.db.exec('DROP TRIGGER break_log');
     expect(answer.code).toBe(0);
-    expect(balanceFen()).toBe(12856);
+    expect(balanceFen()).toBe(BALANCE);
     expect(count('withdrawals')).toBe(withdrawals);
     expect(count('money_logs')).toBe(logs);
   });

@@ -30,6 +30,8 @@ type PayoutDetails = Record<(typeof PAYOUT_DETAILS)[number][0], string>;
 
 export const MISSING_PAYOUT_DETAILS = '请先设置提现信息';
 export const BALANCE_TOO_LOW = '可提现金额余额不足';
+/** The refusal of an amount under the operator's minimum. */
+export const belowMinimum = (yuan: number) => `单笔提现金额不能少于${yuan}元`;
 
 /** Yuan text to fen, or undefined when it is not a positive amount with at most two decimals. */
 export function amountToFen(text: string): number | undefined {
@@ -68,6 +70,8 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
       const type = request.query.type;
       const fen = amountToFen(request.query.amount.trim());
       if (fen === undefined) fail('请输入正确的提现金额');
+      const minimum = app.settings.withdrawalMinimumYuan;
+      if (fen < minimum * 100) fail(belowMinimum(minimum));
       const outcome = requestWithdrawal(app.db, member.id, Number(type), fen, app.now());
       if (outcome === 'no member') throw new ReplyError(-1, '请先登录');
       if (outcome === 'no payout details') throw new ReplyError(-2, MISSING_PAYOUT_DETAILS);

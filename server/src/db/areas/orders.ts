@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { chinaTime, insertOrder, type NewOrder } from '../../orders/orders.js';
+import { chinaTime, insertOrder, periodStarts, type NewOrder } from '../../orders/orders.js';
 import type { ListedPlatform } from '../../platforms.js';
 import type { DbArea } from '../area.js';
 import { TEAM_LEVEL_ONE_IDS, TEAM_LEVEL_TWO_IDS } from './team.js';
@@ -326,6 +326,11 @@ const BUILDERS: Record<ListedPlatform, Builder> = {
   meituan,
 };
 
+const DEMO_MEMBER = 10001;
+
+/** The demo member's smallest rebate: its paid rebates are the income its balance was drawn from. */
+const DEMO_CASH_BASE_FEN = 1800;
+
 /** How many orders the demo member has per platform (Taobao fills more than one page). */
 const OWN_COUNTS: Record<ListedPlatform, number> = {
   tb: 14,
@@ -348,20 +353,40 @@ function orderedAt(now: number, i: number): number {
   return now - (i - 1) * 4 * DAY - i * 37 * MINUTE;
 }
 
+/** Months back of the demo member's settled Taobao history, one paid order a month before its list. */
+const DEMO_HISTORY_MONTHS = 12;
+
 export function seedOrders(db: Database, now: number): void {
+  // The demo member's rebates are paid at the monthly settlement its reports show: an order of
+  // its own settled this month is not paid yet.
+  const thisMonth = periodStarts(now).month;
   let serial = 0;
+  const insert = (memberId: number, platform: ListedPlatform, i: number, at: number, cashFen: number) => {
+    serial += 1;
+    // Settled nine days after the order, or yesterday for the recent ones (never before the order).
+    const settledAt = Math.max(at, Math.min(at + 9 * DAY, now - DAY));
+    const built = BUILDERS[platform]({ i, at, settledAt, serial });
+    const isrebate = built.isrebate && (memberId !== DEMO_MEMBER || settledAt < thisMonth);
+    insertOrder(db, { ...built, isrebate, memberId, platform, orderedAt: at, settledAt, cashFen });
+  };
   const add = (memberId: number, platform: ListedPlatform, count: number, cashBase: number, first = 0) => {
     for (let i = first; i < first + count; i += 1) {
-      serial += 1;
-      const at = orderedAt(now, i);
-      const cashFen = cashBase + ((serial * 137) % 900);
-      const settledAt = Math.min(at + 9 * DAY, now);
-      const built = BUILDERS[platform]({ i, at, settledAt, serial });
-      insertOrder(db, { ...built, memberId, platform, orderedAt: at, cashFen });
+      insert(memberId, platform, i, orderedAt(now, i), cashBase + (((serial + 1) * 137) % 900));
     }
   };
   for (const platform of Object.keys(OWN_COUNTS) as (keyof typeof OWN_COUNTS)[]) {
-    add(10001, platform, OWN_COUNTS[platform], 120);
+    add(DEMO_MEMBER, platform, OWN_COUNTS[platform], DEMO_CASH_BASE_FEN);
+  }
+  // The demo member's older income: a settled, paid Taobao order a month (sample 2 of a round of
+  // states is settled and paid), so its settlement reports cover a year.
+  for (let k = 0; k < DEMO_HISTORY_MONTHS; k += 1) {
+    insert(
+      DEMO_MEMBER,
+      'tb',
+      2 + 16 * (k + 1),
+      now - (60 + 30 * k) * DAY,
+      DEMO_CASH_BASE_FEN + ((k * 611) % 1500),
+    );
   }
   // The team's orders: two per platform for the first members of each level.
   // Each member starts further down the sample list, so the team shows every state and time.
@@ -374,7 +399,11 @@ export function seedOrders(db: Database, now: number): void {
 
 export const ordersArea: DbArea = {
   name: 'orders',
-  schema: [ORDERS],
+  schema: [
+    ORDERS,
+    // When a rebate was paid: the settlement reports of the demo are the paid rebates by month.
+    'ALTER TABLE orders ADD COLUMN settled_at INTEGER',
+  ],
   seed({ db, now }) {
     db.transaction(() => seedOrders(db, now))();
   },

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { yuan } from '../../accounts/members.js';
-import { chinaTime } from '../../orders/orders.js';
+import { chinaTime, periodStarts } from '../../orders/orders.js';
+import type { Platform } from '../../platforms.js';
 import type { DbArea } from '../area.js';
 
 /**
@@ -60,41 +61,97 @@ const WALLET = `
 const DAY = 86_400_000;
 const DEMO_MEMBER = 10001;
 
-const PLATFORM_INCOME: readonly [number, string][] = [
-  [1, '淘宝订单结算'],
-  [2, '京东订单结算'],
-  [3, '拼多多订单结算'],
-  [4, '唯品会订单结算'],
-  [5, '苏宁易购订单结算'],
-  [8, '当当网订单结算'],
-  [9, '蘑菇街订单结算'],
-  [20, '美团外卖订单结算'],
-];
+/** The money log's kind of income per platform, and its remark. */
+const PLATFORM_INCOME: Readonly<Record<Platform, readonly [number, string]>> = {
+  tb: [1, '淘宝订单结算'],
+  jd: [2, '京东订单结算'],
+  pdd: [3, '拼多多订单结算'],
+  vip: [4, '唯品会订单结算'],
+  sn: [5, '苏宁易购订单结算'],
+  kaola: [6, '考拉海购订单结算'],
+  gome: [7, '国美电器订单结算'],
+  dang: [8, '当当网订单结算'],
+  mgk: [9, '蘑菇街订单结算'],
+  meituan: [20, '美团外卖订单结算'],
+};
 
+/** "2024年6月" of an instant, in China time. */
+function chinaMonth(ms: number): string {
+  const [year, month] = chinaTime(ms).split('-');
+  return `${year}年${Number(month)}月`;
+}
+
+interface Credit {
+  remark: string;
+  type: number;
+  fen: number;
+  at: number;
+}
+
+/**
+ * The demo member's account history, worked out from what was seeded before it, so that its
+ * figures agree: each settlement report is one calendar month of the rebates paid on its orders
+ * (their sum is the accumulated income of the member record); the money log credits those
+ * rebates per platform and month beside a few bonuses and debits the withdrawals; the balance
+ * is what the money log leaves.
+ */
 function seedDemo(db: Database, now: number): void {
+  const paid = db
+    .prepare<[number], { platform: Platform; cash_fen: number; settled_at: number }>(
+      `SELECT platform, cash_fen, settled_at FROM orders
+       WHERE member_id = ? AND isrebate = 1 AND settled_at IS NOT NULL ORDER BY settled_at`,
+    )
+    .all(DEMO_MEMBER);
+
+  // A month's report is made on the morning of the next month's first day.
+  const months = new Map<string, { fen: number; at: number }>();
+  const incomes = new Map<string, Credit>();
+  for (const order of paid) {
+    const month = chinaMonth(order.settled_at);
+    const at = periodStarts(order.settled_at).nextMonth + 10 * 60 * 60_000;
+    months.set(month, { fen: (months.get(month)?.fen ?? 0) + order.cash_fen, at });
+    const [type, remark] = PLATFORM_INCOME[order.platform];
+    const key = `${month}/${order.platform}`;
+    const income = incomes.get(key) ?? { remark: `${month}${remark}`, type, fen: 0, at };
+    incomes.set(key, { ...income, fen: income.fen + order.cash_fen });
+  }
   const report = db.prepare(
     'INSERT INTO settlement_reports (member_id, remark, money_fen, created_at) VALUES (?, ?, ?, ?)',
   );
-  // One report a month, the newest last month.
-  const reportFen = [23618, 19842, 31207, 15530, 27465, 12080, 20913, 18654, 9870, 14322, 22140, 16785];
-  reportFen.forEach((fen, i) => {
-    const at = new Date(now - (i + 1) * 30 * DAY);
-    const month = `${at.getFullYear()}年${at.getMonth() + 1}月`;
-    report.run(DEMO_MEMBER, `${month}结算`, fen, now - (i + 1) * 30 * DAY);
-  });
+  for (const [month, { fen, at }] of months) report.run(DEMO_MEMBER, `${month}结算`, fen, at);
 
+  const credits: Credit[] = [
+    { remark: '注册红包', type: 10, fen: 500, at: now - 200 * DAY },
+    { remark: '授权红包', type: 12, fen: 300, at: now - 190 * DAY },
+    { remark: '邀请好友 lucky88 注册', type: 11, fen: 200, at: now - 150 * DAY },
+    { remark: '邀请好友 tom2024 注册', type: 11, fen: 200, at: now - 5 * DAY },
+    ...incomes.values(),
+  ].sort((a, b) => a.at - b.at);
   const money = db.prepare(
     'INSERT INTO money_logs (member_id, remark, type, money_fen, created_at) VALUES (?, ?, ?, ?, ?)',
   );
-  money.run(DEMO_MEMBER, '注册红包', 10, 500, now - 200 * DAY);
-  money.run(DEMO_MEMBER, '授权红包', 12, 300, now - 190 * DAY);
-  money.run(DEMO_MEMBER, '邀请好友 lucky88 注册', 11, 200, now - 150 * DAY);
-  PLATFORM_INCOME.forEach(([type, remark], i) => {
-    money.run(DEMO_MEMBER, remark, type, 1250 + i * 731, now - (120 - i * 10) * DAY);
-  });
-  money.run(DEMO_MEMBER, '提现到银行卡', -1, 10000, now - 40 * DAY);
-  money.run(DEMO_MEMBER, '提现到银行卡', -1, 20000, now - 20 * DAY);
-  money.run(DEMO_MEMBER, '邀请好友 tom2024 注册', 11, 200, now - 5 * DAY);
+  for (const credit of credits) money.run(DEMO_MEMBER, credit.remark, credit.type, credit.fen, credit.at);
+
+  // Withdrawals of the seeded minimum, each once the balance held it: one paid out, one refused
+  // (the amount went back), when the credits allow them before today.
+  const withdrawal = db.prepare(
+    `INSERT INTO withdrawals (member_id, type, money_fen, status, remark, truename, alipay_account,
+       bankname, bankcard, created_at)
+     VALUES (?, 2, ?, ?, ?, '王小明', 'wxm@example.com', '招商银行', '6225880000001234', ?)`,
+  );
+  let balance = 0;
+  let paidOut = false;
+  for (const credit of credits) {
+    balance += credit.fen;
+    const at = credit.at + DAY;
+    if (paidOut || balance < SEEDED_WITHDRAWAL_FEN || at >= now) continue;
+    withdrawal.run(DEMO_MEMBER, SEEDED_WITHDRAWAL_FEN, 2, '提现到银行卡（卡号有误，已退回）', at);
+    withdrawal.run(DEMO_MEMBER, SEEDED_WITHDRAWAL_FEN, 1, '提现到银行卡', at + 60 * 60_000);
+    money.run(DEMO_MEMBER, '提现到银行卡', -1, SEEDED_WITHDRAWAL_FEN, at + 60 * 60_000);
+    balance -= SEEDED_WITHDRAWAL_FEN;
+    paidOut = true;
+  }
+  db.prepare('UPDATE members SET money_fen = ? WHERE id = ?').run(balance, DEMO_MEMBER);
 
   const points = db.prepare(
     'INSERT INTO integral_logs (member_id, remark, type, integral, created_at) VALUES (?, ?, ?, ?, ?)',
@@ -102,16 +159,10 @@ function seedDemo(db: Database, now: number): void {
   for (let i = 30; i >= 1; i -= 1) points.run(DEMO_MEMBER, '每日签到', 1, 10, now - i * DAY);
   points.run(DEMO_MEMBER, '积分兑换话费', 2, -500, now - 6 * DAY);
   points.run(DEMO_MEMBER, '积分兑换优惠券', 2, -200, now - 3 * DAY);
-
-  const withdrawal = db.prepare(
-    `INSERT INTO withdrawals (member_id, type, money_fen, status, remark, truename, alipay_account,
-       bankname, bankcard, created_at)
-     VALUES (?, 2, ?, ?, ?, '王小明', 'wxm@example.com', '招商银行', '6225880000001234', ?)`,
-  );
-  withdrawal.run(DEMO_MEMBER, 10000, 1, '提现到银行卡', now - 40 * DAY);
-  withdrawal.run(DEMO_MEMBER, 5000, 2, '提现到银行卡（卡号有误，已退回）', now - 30 * DAY);
-  withdrawal.run(DEMO_MEMBER, 20000, 1, '提现到银行卡', now - 20 * DAY);
 }
+
+/** The seeded withdrawals' amount: the service's default minimum. */
+const SEEDED_WITHDRAWAL_FEN = 10000;
 
 export const walletArea: DbArea = {
   name: 'wallet',
