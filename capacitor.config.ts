@@ -21,6 +21,13 @@ const config: CapacitorConfig = {
     contentInset: 'never',
   },
   plugins: {
+    // Android: the page runs edge to edge (the document asks viewport-fit=cover) and keeps clear of
+    // the bars with env(safe-area-inset-*), as in a phone browser.
+    SystemBars: {
+      insetsHandling: 'native',
+      initialViewportFitValueHint: 'cover',
+      style: 'DARK',
+    },
     StatusBar: {
       // From the first frame as the app draws it: light content over the theme colour, the page beneath.
       overlaysWebView: true,
