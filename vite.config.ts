@@ -31,6 +31,8 @@ export default defineConfig({
     }),
     siteAssociation(fileURLToPath(new URL('.', import.meta.url))),
   ],
+  // Every component is written with `<script setup>`: the options API is left out of the build.
+  define: { __VUE_OPTIONS_API__: false },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -14,6 +14,8 @@ import { incomingPage, linkOpener } from './shell/pageLinks';
 import { dropStartFetches } from './net/startFetches';
 import { sendHomeStartEarly } from './pages/main/homeStart';
 import { createNavigator } from './shell/navigator';
+import { screenLoader } from './shell/screens';
+import { ENTRY_PAGE } from './pages';
 import { registerServiceWorker } from './shell/serviceWorker';
 import { loginAtStart, restoreSession } from './shell/startup';
 import { checkVersion } from './shell/versionCheck';
@@ -33,7 +35,13 @@ function afterFirstPaint(work: () => void) {
   requestAnimationFrame(() => setTimeout(work, 0));
 }
 
+const isEntryPage = (address: string) => !address || address.split('?')[0] === ENTRY_PAGE;
+
 async function start() {
+  // Home's code (preloaded by the document) is taken at once, so home is drawn in the first frame.
+  const firstScreen = isEntryPage(initialAddress())
+    ? screenLoader(ENTRY_PAGE)?.().catch(() => undefined)
+    : undefined;
   const [storage, launchedBy] = await Promise.all([loadDeviceStorage(), launchLink()]);
   const linkOrigin = { host: config.linkHost, scheme: config.linkScheme };
   const closeStartScreen = () => document.getElementById('start-screen')?.remove();
@@ -74,18 +82,12 @@ async function start() {
   onIncomingLink(linkOpener(linkOrigin, navigator.open, launchedBy));
   restoreSession(loginAtStart(address) ? navigator.openLogin : () => {});
   // Home's first requests go out now, while its code is still arriving; the screen takes the replies.
-  const home = !address || address.split('?')[0] === 'pages/main/main';
+  const home = isEntryPage(address);
   if (home && consented && session.hasLogin) sendHomeStartEarly(sessionToken());
   // What the document's head sent and home did not take now (no member yet) would only be old later.
   dropStartFetches();
 
   window.addEventListener('popstate', (event) => navigator.onPopState(event.state));
-
-  const app = createApp(App);
-  app.provide(navigatorKey, navigator);
-  app.mount('#app');
-  // The start screen stays until the first page has rendered; should that never happen, it still goes.
-  setTimeout(closeStartScreen, 10000);
 
   const platform = usePlatform();
   const enterForeground = (first: boolean) => {
@@ -93,7 +95,16 @@ async function start() {
     void checkVersion(platform).catch(() => undefined);
   };
   // The first version check waits for the first page to be drawn: it is not what the member waits for.
+  // (Set before mounting: a screen whose code is there renders while the app mounts.)
   firstRendered = () => afterFirstPaint(() => enterForeground(true));
+
+  // The start screen covers the wait; should home's code fail to arrive, its page tells it.
+  await firstScreen;
+  const app = createApp(App);
+  app.provide(navigatorKey, navigator);
+  app.mount('#app');
+  // The start screen stays until the first page has rendered; should that never happen, it still goes.
+  setTimeout(closeStartScreen, 10000);
   if (!Capacitor.isNativePlatform()) registerServiceWorker();
   if (Capacitor.isNativePlatform()) {
     void immersiveStatusBar();

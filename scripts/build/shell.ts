@@ -2,6 +2,8 @@
  * Build steps of the web shell:
  * - the home screen's chunks and stylesheets are preloaded from `index.html`, so they arrive in the
  *   same wave as the entry script instead of after it ran;
+ * - the entry's own stylesheet is written into the documents, so the first wave of requests is
+ *   one shorter (a host serves six at a time: the document head's service requests then go at once);
  * - `page.html` is the same document without them, for a page opened by its own address (the
  *   service sends it there), which then loads only that page;
  * - `sw.js`, the service worker, precaches the shell of this build (see `serviceWorker.ts`);
@@ -87,6 +89,20 @@ export async function precompress(dir: string): Promise<void> {
       if (gzipped.length < data.length) writeFileSync(`${file}.gz`, gzipped);
     }),
   );
+}
+
+/**
+ * The document with each stylesheet it links that is not the first screen's written into it. The
+ * first screen's stays a link: the loader of that screen's code looks for the link before it
+ * asks for the stylesheet itself.
+ */
+export function inlineEntryStyles(html: string, read: (file: string) => string): string {
+  return html.replace(/<link rel="stylesheet"[^>]* href="\/([^"]+\.css)"[^>]*>/g, (link, file: string) => {
+    if (link.includes(FIRST_SCREEN)) return link;
+    const css = read(file);
+    if (/<\/style/i.test(css)) throw new Error(`${file} cannot be written into a style element`);
+    return `<style>${css}</style>`;
+  });
 }
 
 /** What the service worker keeps: every script and stylesheet, the documents and the shell's pictures. */
@@ -195,7 +211,10 @@ export function webShell(options: {
       },
     },
     async closeBundle() {
-      const index = readFileSync(join(outDir, 'index.html'), 'utf8');
+      const index = inlineEntryStyles(readFileSync(join(outDir, 'index.html'), 'utf8'), (file) =>
+        readFileSync(join(outDir, file), 'utf8'),
+      );
+      writeFileSync(join(outDir, 'index.html'), index);
       const page = index
         .replace(new RegExp(`\\s*<link [^>]*${FIRST_SCREEN}[^>]*>`, 'g'), '')
         .replace(new RegExp(`\\s*<script ${FIRST_SCREEN}>[^<]*</script>`, 'g'), '');
