@@ -53,7 +53,12 @@ test('an order list pages on reaching the bottom', async ({ page, request }) => 
 
 test('logout from the user centre; a restart then opens the login page', async ({ page, request }) => {
   const { centre } = await startStored(page, request);
+  // A tap asks first: "取消" keeps the member, "退出" ends the session.
   await centre.getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('button', { name: '取消', exact: true }).click();
+  await expect(centre).toBeVisible();
+  await centre.getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('button', { name: '退出', exact: true }).click();
   await expect(visiblePage(page, 'pages/user/login')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'))).toBe('null');
 

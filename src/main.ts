@@ -20,6 +20,7 @@ import { registerServiceWorker } from './shell/serviceWorker';
 import { loginAtStart, restoreSession } from './shell/startup';
 import { checkVersion } from './shell/versionCheck';
 import { createConsentFlow, installConsentFlow } from './shell/consent';
+import { createAppearance, installAppearance } from './shell/appearance';
 import { config } from './config';
 import { session, sessionToken } from './store/session';
 
@@ -67,6 +68,19 @@ async function start() {
     }),
   );
 
+  // Dark mode and the text size before the first page is drawn, so nothing is drawn twice.
+  const appearance = createAppearance({
+    storage,
+    root: document.documentElement,
+    systemDark: window.matchMedia?.('(prefers-color-scheme: dark)') ?? null,
+  });
+  installAppearance(appearance);
+  const platformScale = () =>
+    void usePlatform()
+      .textScale()
+      .then(appearance.setSystemScale, () => undefined);
+  platformScale();
+
   const consent = createConsentFlow({
     storage,
     version: config.agreementVersion,
@@ -91,7 +105,11 @@ async function start() {
 
   const platform = usePlatform();
   const enterForeground = (first: boolean) => {
-    if (!first) navigator.foreground();
+    if (!first) {
+      navigator.foreground();
+      // The member may have changed the system's text size meanwhile.
+      platformScale();
+    }
     void checkVersion(platform).catch(() => undefined);
   };
   // The first version check waits for the first page to be drawn: it is not what the member waits for.

@@ -245,6 +245,7 @@ export const pages: readonly PageDef[] = [
   { path: 'pages/user/logs/withdraw', title: '提现日志', guard: true },
   { path: 'pages/user/earnings', title: '收益趋势', guard: true },
   { path: 'pages/user/upgrade', title: '会员升级', guard: true },
+  { path: 'pages/user/settings', title: '设置', guard: false },
 ];
 
 const byPath = new Map(pages.map((page) => [page.path, page]));

@@ -48,4 +48,20 @@ describe('the palette', () => {
     }
     expect(fixed).toEqual([]);
   });
+
+  it('every colour of the palette has a value in the dark set', () => {
+    const theme = readFileSync(join(SRC, 'theme.css'), 'utf8');
+    const block = (selector: string) => {
+      const start = theme.indexOf(`${selector} {`);
+      return theme.slice(start, theme.indexOf('}', start));
+    };
+    const names = (text: string, colours: boolean) =>
+      [...text.matchAll(/(--[\w-]+):\s*([^;]+);/g)]
+        .filter(([, , value]) => !colours || COLOUR.test(value))
+        .map(([, name]) => name);
+    const light = names(block(':root'), true);
+    const dark = new Set(names(block(":root[data-theme='dark']"), false));
+    expect(light.length).toBeGreaterThan(30);
+    expect(light.filter((name) => !dark.has(name))).toEqual([]);
+  });
 });

@@ -64,6 +64,18 @@ async function appInfo(): Promise<AppInfo> {
   }
 }
 
+async function textScale(): Promise<number> {
+  if (!Capacitor.isNativePlatform()) return 1;
+  try {
+    const { TextZoom } = await import('@capacitor/text-zoom');
+    const { value } = await TextZoom.getPreferred();
+    await TextZoom.set({ value: 1 });
+    return value;
+  } catch {
+    return 1;
+  }
+}
+
 function pickImageOnWeb(): Promise<string | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
@@ -203,5 +215,6 @@ export function createDevicePlatform(storage: SyncStorage, nav: Navigator): Plat
     },
     windowSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
     protectScreen,
+    textScale,
   };
 }

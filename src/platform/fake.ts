@@ -105,6 +105,7 @@ export function createFakePlatform(storage: Record<string, string> = {}): FakePl
     protectScreen(on) {
       fake.screenProtection.push(on);
     },
+    textScale: () => Promise.resolve(1),
   };
   return fake;
 }

@@ -103,4 +103,10 @@ export interface Platform {
    * shows a blank card: phones only, a browser has no such control.
    */
   protectScreen(on: boolean): void;
+  /**
+   * The system's text size as a factor of its default (1.3 is 130 %). On a phone the app scales
+   * its one root size by it (the web view's own text zoom is set back to 1, so text is scaled
+   * once); a browser's own text size already reaches the root size, so it answers 1.
+   */
+  textScale(): Promise<number>;
 }

@@ -5,17 +5,21 @@ import type { Platform } from '@/platform';
 // The member may leave and come back while the dialog is still up: ask again, but show one dialog.
 let offering = false;
 
-export async function checkVersion(platform: Platform): Promise<void> {
+/** `offered`: a newer version was offered; `latest`: none is; `failed`: no usable reply. */
+export type VersionCheckOutcome = 'offered' | 'latest' | 'failed';
+
+export async function checkVersion(platform: Platform): Promise<VersionCheckOutcome> {
   const info = await platform.appInfo();
   const outcome = await get<unknown>('/api/index/version', {
     appid: info.id,
     version: info.version,
     os: info.os,
   });
-  if (!outcome.ok) return;
+  if (!outcome.ok) return 'failed';
   const { code, data } = outcome.reply;
-  if (typeof code !== 'number' || code <= 0 || typeof data !== 'string' || !data) return;
-  if (offering) return;
+  if (typeof code !== 'number') return 'failed';
+  if (code <= 0 || typeof data !== 'string' || !data) return 'latest';
+  if (offering) return 'offered';
   offering = true;
   try {
     const accepted = await platform.confirm({ title: '更新提示', content: '是否选择更新' });
@@ -23,4 +27,5 @@ export async function checkVersion(platform: Platform): Promise<void> {
   } finally {
     offering = false;
   }
+  return 'offered';
 }

@@ -146,9 +146,19 @@ describe('showing and refreshing', () => {
     expect(service.sent).toEqual([]);
   });
 
-  it('"退出登录" clears the session and the stored record, then opens login with source logout', () => {
+  it('"退出登录" asks first; declined, the member stays logged in', async () => {
     const screen = useUserCentre(platform);
-    screen.bindLogout();
+    platform.confirmAnswers.push(false);
+    await screen.bindLogout();
+    expect(platform.confirms.map((c) => c.title)).toEqual(['退出登录']);
+    expect(session.hasLogin).toBe(true);
+    expect(platform.navCalls).toEqual([]);
+  });
+
+  it('"退出登录" confirmed clears the session and the stored record, then opens login with source logout', async () => {
+    const screen = useUserCentre(platform);
+    platform.confirmAnswers.push(true);
+    await screen.bindLogout();
     expect(session.hasLogin).toBe(false);
     expect(session.token).toBe('');
     expect(platform.storage.get('user')).toBe('null');
@@ -160,7 +170,8 @@ describe('showing and refreshing', () => {
     service.answer('/api/user/minfo', { code: 1, msg: '', data: MEMBER });
     service.hold();
     const shown = screen.onShow();
-    screen.bindLogout();
+    platform.confirmAnswers.push(true);
+    await screen.bindLogout();
     await service.release();
     await shown;
     expect(session.hasLogin).toBe(false);

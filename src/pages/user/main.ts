@@ -17,6 +17,7 @@ import { refreshOnPull } from '@/features/pullRefresh';
 export const LOGOUT_LOGIN_PAGE = '/pages/user/login?source=logout';
 /** Opened by a tap on the income figures. */
 export const EARNINGS_PAGE = '/pages/user/earnings';
+export const SETTINGS_PAGE = '/pages/user/settings';
 
 /** A figure that prints 0 when it is absent, empty or zero. */
 export function zeroWhenAbsent(value: unknown): string {
@@ -108,8 +109,14 @@ export function useUserCentre(platform: Platform) {
   }
   refreshOnPull(refreshFigures);
 
-  function bindLogout() {
-    toLoginAfterLogout();
+  /** "退出登录" asks first: a slip of the finger should not end the session. */
+  async function bindLogout() {
+    const sure = await platform.confirm({
+      title: '退出登录',
+      content: '确定要退出登录吗？',
+      confirmText: '退出',
+    });
+    if (sure) toLoginAfterLogout();
   }
 
   function pageTo(url: string) {
