@@ -21,6 +21,7 @@ function watchRequests(page: Page): string[] {
 }
 
 const notice = (page: Page) => page.getByRole('dialog', { name: '用户协议与隐私政策' });
+const guide = (page: Page) => page.getByRole('dialog', { name: '新手指引' });
 const storedConsent = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.privacy-consent') ?? 'null'));
 
@@ -84,6 +85,7 @@ test('agreeing stores the answer, the login then works as before, and the next s
   await notice(page).getByRole('button', { name: '同意', exact: true }).click();
   await expect(notice(page)).toBeHidden();
   expect(await storedConsent(page)).toEqual({ version: AGREEMENT_VERSION, answer: 'agreed' });
+  await guide(page).getByRole('button', { name: '跳过' }).click();
 
   await loginAs(page, DEMO.username, DEMO.password);
   await expect(visiblePage(page, 'pages/main/main').locator('.goods-cell').first()).toBeVisible();
@@ -117,6 +119,35 @@ test('consent given for an earlier agreement version is asked for again, and not
   await feed;
   await expect(visiblePage(page, 'pages/main/main').locator('.goods-cell').first()).toBeVisible();
   expect(await storedConsent(page)).toEqual({ version: AGREEMENT_VERSION, answer: 'agreed' });
+});
+
+test('after the first "同意" the guide shows its three screens once', async ({ page }) => {
+  await page.goto('/');
+  await expect(guide(page)).toHaveCount(0);
+  await notice(page).getByRole('button', { name: '同意', exact: true }).click();
+  await expect(guide(page).getByRole('heading')).toHaveText('先授权购物平台');
+  await expect(guide(page).getByRole('button', { name: '下一步' })).toBeFocused();
+  await guide(page).getByRole('button', { name: '下一步' }).click();
+  await expect(guide(page).getByRole('heading')).toHaveText('领券后再下单');
+  await guide(page).getByRole('button', { name: '下一步' }).click();
+  await expect(guide(page).getByRole('heading')).toHaveText('确认收货后到账返利');
+  await guide(page).getByRole('button', { name: '开始使用' }).click();
+  await expect(guide(page)).toHaveCount(0);
+  await expect(visiblePage(page, 'pages/user/login')).toBeVisible();
+
+  await page.reload();
+  await expect(visiblePage(page, 'pages/user/login')).toBeVisible();
+  await expect(notice(page)).toHaveCount(0);
+  await expect(guide(page)).toHaveCount(0);
+});
+
+test('Escape skips the guide as "跳过" does, and it is not shown again', async ({ page }) => {
+  await page.goto('/');
+  await notice(page).getByRole('button', { name: '同意', exact: true }).click();
+  await expect(guide(page)).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(guide(page)).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.first-run-guide'))).toBe('shown');
 });
 
 test.describe('after consent', () => {

@@ -24,9 +24,12 @@ export const AGREEMENT_VERSION =
     .exec(readFileSync(new URL('../.env', import.meta.url), 'utf8'))?.[1]
     ?.trim() ?? '';
 
-/** The device-store entries of a member who has answered the first start already. */
+/** The device-store entries of a device that has been through the first start (notice and guide). */
 export function answeredFirstStart(answer: 'agreed' | 'declined' = 'agreed', version = AGREEMENT_VERSION) {
-  return { 'CapacitorStorage.privacy-consent': JSON.stringify({ version, answer }) };
+  return {
+    'CapacitorStorage.privacy-consent': JSON.stringify({ version, answer }),
+    'CapacitorStorage.first-run-guide': 'shown',
+  };
 }
 
 interface Fixtures {

@@ -6,6 +6,7 @@
 import { config } from '@/config';
 import { send } from '@/net/handlings';
 import type { Platform } from '@/platform';
+import { markShown, TAOBAO_AUTH_EXPLAINED_KEY, wasShown } from '@/service/firstRun';
 import { shown } from '@/service/text';
 import { session, sessionToken } from '@/store/session';
 
@@ -59,6 +60,25 @@ export function handOffAddress(jumpurl: string, state: string): string {
   );
 }
 
+export const TAOBAO_AUTH_EXPLANATION = {
+  title: '淘宝授权说明',
+  content:
+    '首次购买淘宝商品前，需要授权一次您的淘宝账号：授权后，您在淘宝下的订单才能记到您的账户并计算返利。接下来将打开淘宝的授权页面，授权只需一次。',
+  confirmText: '去授权',
+  cancelText: '暂不授权',
+};
+
+/**
+ * Before the authorization page opens the first time, a word on why it is there. Resolves whether
+ * to go on; once the member has gone on, it is not asked again.
+ */
+async function explainedFirst(platform: Platform): Promise<boolean> {
+  if (wasShown(platform.storage, TAOBAO_AUTH_EXPLAINED_KEY)) return true;
+  const go = await platform.confirm(TAOBAO_AUTH_EXPLANATION);
+  if (go) markShown(platform.storage, TAOBAO_AUTH_EXPLAINED_KEY);
+  return go;
+}
+
 /** The hand-off being asked for, while its state is on the way. */
 let handingOff: Promise<void> | null = null;
 
@@ -95,7 +115,8 @@ async function handOffState(): Promise<string | null> {
  * joins the first: it would open a second authorization page over it.
  */
 export function openAuthorizationHandOff(platform: Platform, jumpurl: string): Promise<void> {
-  handingOff ??= handOffState()
+  handingOff ??= explainedFirst(platform)
+    .then((go) => (go ? handOffState() : null))
     .then((state) => {
       if (state !== null) platform.nav.open(handOffAddress(jumpurl, state));
     })

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import { TAOBAO_AUTH_EXPLAINED_KEY } from '@/service/firstRun';
 import { decodeParam, parseAddress } from '@/shell/address';
 import { login, logout, session } from '@/store/session';
 import {
@@ -37,7 +38,8 @@ const withCoupon: TaobaoGoodsDetail = {
 const plain: TaobaoGoodsDetail = { ...withCoupon, user_type: 0, coupon_amount: 0, buyprice: 39.9 };
 
 beforeEach(() => {
-  platform = createFakePlatform();
+  // A device that has been through the explanation before the first authorization.
+  platform = createFakePlatform({ [TAOBAO_AUTH_EXPLAINED_KEY]: 'shown' });
   installPlatform(platform);
   service = installFakeService();
   session.domain = 'http://svc.test';
@@ -230,6 +232,31 @@ describe('Taobao detail', () => {
     expect(platform.navCalls.some((call) => String(call.arg).startsWith('/pages/main/publisher'))).toBe(
       false,
     );
+  });
+
+  it('the first hand-off explains the authorization first: "暂不授权" opens nothing and asks again next time, "去授权" goes on and is not asked again', async () => {
+    platform.storage.remove(TAOBAO_AUTH_EXPLAINED_KEY);
+    member(0);
+    const { screen } = await opened(withCoupon);
+    const opens = () =>
+      platform.navCalls.filter((call) => String(call.arg).startsWith('/pages/main/publisher'));
+    platform.confirmAnswers.push(false);
+    screen.BuyNow();
+    await flush();
+    expect(platform.confirms.map((c) => c.title)).toEqual(['淘宝授权说明']);
+    expect(opens()).toHaveLength(0);
+    expect(service.to('/api/user/tbk_auth_state')).toHaveLength(0);
+
+    platform.confirmAnswers.push(true);
+    screen.BuyNow();
+    await flush();
+    expect(platform.confirms).toHaveLength(2);
+    expect(opens()).toHaveLength(1);
+
+    screen.BuyNow();
+    await flush();
+    expect(platform.confirms).toHaveLength(2);
+    expect(opens()).toHaveLength(2);
   });
 
   it('taps repeated while the hand-off state is on the way open one authorization page', async () => {
