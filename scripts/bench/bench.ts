@@ -109,6 +109,15 @@ async function loggedInState(browser: Browser, baseURL: string) {
     )
   )
     await agree.click();
+  // Then the first-run guide (a build without one shows none).
+  const skip = page.getByRole('dialog', { name: '新手指引' }).getByRole('button', { name: '跳过' });
+  if (
+    await skip.waitFor({ timeout: 5000 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await skip.click();
   const login = page.locator('section.page[data-page="pages/user/login"][aria-hidden="false"]');
   await login.getByPlaceholder('请输入用户名/邮箱/手机号').fill('demo');
   await login.getByPlaceholder('请输入登录密码').fill('demo123456');
