@@ -1,12 +1,10 @@
 /**
- * What a member is shown once: the first-run guide after the first "同意", and the explanation
- * before the Taobao authorization page opens the first time. Each is one device-store entry that
- * says it has been shown.
+ * What a member is shown once (the first-run guide after the first "同意", an explanation before
+ * a platform's authorization page first opens): one device-store entry each that says it has been.
  */
 import type { SyncStorage } from '@/platform/types';
 
 export const GUIDE_KEY = 'first-run-guide';
-export const TAOBAO_AUTH_EXPLAINED_KEY = 'taobao-auth-explained';
 
 const SHOWN = 'shown';
 

@@ -6,7 +6,7 @@
 import { config } from '@/config';
 import { send } from '@/net/handlings';
 import type { Platform } from '@/platform';
-import { markShown, TAOBAO_AUTH_EXPLAINED_KEY, wasShown } from '@/service/firstRun';
+import { markShown, wasShown } from '@/service/firstRun';
 import { shown } from '@/service/text';
 import { session, sessionToken } from '@/store/session';
 
@@ -59,6 +59,9 @@ export function handOffAddress(jumpurl: string, state: string): string {
     `&title=淘宝授权&source=tb&jumpurl=${encodeURIComponent(jumpurl)}`
   );
 }
+
+/** Kept once the member has read the explanation and gone on to the authorization page. */
+export const TAOBAO_AUTH_EXPLAINED_KEY = 'taobao-auth-explained';
 
 export const TAOBAO_AUTH_EXPLANATION = {
   title: '淘宝授权说明',

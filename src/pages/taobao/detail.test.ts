@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
-import { TAOBAO_AUTH_EXPLAINED_KEY } from '@/service/firstRun';
+import { TAOBAO_AUTH_EXPLAINED_KEY } from '@/channels/taobao/relationId';
 import { decodeParam, parseAddress } from '@/shell/address';
 import { login, logout, session } from '@/store/session';
 import {
