@@ -1,9 +1,10 @@
 /**
  * Storage-backed utilities: the persisted member record, the search histories per platform, the
- * expiring value store used as the promotion link cache, and the date formatter. All synchronous,
+ * expiring value store used as the promotion link cache (`expiringStore.ts`), and the date formatter. All synchronous,
  * over the device store that the platform loaded before the first page rendered.
  */
 import { usePlatform } from '@/platform';
+import { expiringStore } from './expiringStore';
 import { USER_KEY } from './userKey';
 
 export type MemberInfo = Record<string, unknown> & {
@@ -17,8 +18,6 @@ export interface SearchHistoryEntry {
   keyword: string;
   type: string;
 }
-
-const DEFAULT_LIFETIME_S = 2419200;
 
 function store() {
   return usePlatform().storage;
@@ -107,47 +106,6 @@ export function removeStoredRecords(key: string): void {
   store().remove(key);
 }
 
-function nowSeconds(): number {
-  return Math.floor(Date.now() / 1000);
-}
-
-/**
- * The expiring value store. Read: `cache(key)` gives the value or "" (an expired entry is removed).
- * Write: `cache(key, value, lifetimeSeconds)` stores "value|expiry" and gives true.
- * Delete: `cache(key, null)` removes the key and gives true.
- */
-export function cache(key: string, value?: string | number | null, lifetimeSeconds?: number) {
-  const now = nowSeconds();
-  if (!key) {
-    void usePlatform().toast({ title: 'key不能空', icon: 'none', position: 'middle' });
-    return undefined;
-  }
-  if (value === null) {
-    store().remove(key);
-    return true;
-  }
-  if (value === undefined) {
-    const stored = store().get(key) ?? '';
-    const bar = stored.lastIndexOf('|');
-    const expiry = bar < 0 ? NaN : Number(stored.slice(bar + 1));
-    if (bar < 0 || !Number.isFinite(expiry) || now >= expiry) {
-      store().remove(key);
-      return '';
-    }
-    return stored.slice(0, bar);
-  }
-  if (value === '' || value === 0) return undefined;
-  const expiry = now + (lifetimeSeconds ? lifetimeSeconds : DEFAULT_LIFETIME_S);
-  store().set(key, `${value}|${expiry}`);
-  return true;
-}
-
-/** Cached text, or "" when absent or expired. */
-export function cachedText(key: string): string {
-  const value = cache(key);
-  return typeof value === 'string' ? value : '';
-}
-
 function twoDigits(n: number): string {
   return String(n).padStart(2, '0');
 }
@@ -165,6 +123,6 @@ export const service = {
   getSearchHistory,
   setSearchHistory,
   clearSearchHistory,
-  cache,
+  expiringStore,
   formatDate,
 };

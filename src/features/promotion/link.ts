@@ -15,7 +15,7 @@ import { serviceBase } from '@/config';
 import type { EndpointParams, EndpointPath } from '@/net/endpoints';
 import { send, type Handling } from '@/net/handlings';
 import type { Platform } from '@/platform';
-import { cache, cachedText } from '@/service';
+import { expiringStore } from '@/service/expiringStore';
 import { decodeParam } from '@/shell/address';
 import { viewerAddress } from '@/shell/viewerAddress';
 import { checkWebAddress, REFUSED_ADDRESS } from '@/platform/webAddress';
@@ -70,14 +70,16 @@ export function usePromotionLink(platform: Platform, loading?: Ref<boolean>) {
   function stored(spec: LinkSpec): string {
     if (!spec.key || spec.lifetime === 'none') return '';
     const text =
-      spec.lifetime === 'plain' ? (platform.storage.get(spec.key) ?? '') : decodeParam(cachedText(spec.key));
+      spec.lifetime === 'plain'
+        ? (platform.storage.get(spec.key) ?? '')
+        : decodeParam(expiringStore.get(spec.key));
     return text && usable(text) ? text : '';
   }
 
   function keep(spec: LinkSpec, link: string) {
     if (!spec.key || spec.lifetime === 'none') return;
     if (spec.lifetime === 'plain') platform.storage.set(spec.key, link);
-    else cache(spec.key, encodeURIComponent(link), spec.lifetime);
+    else expiringStore.set(spec.key, encodeURIComponent(link), spec.lifetime);
   }
 
   function refuse(link: string) {
