@@ -114,7 +114,6 @@ export function useHome(platform: Platform) {
 
   return {
     ...feed,
-    tabBar: feed.def.tabs.list,
     banners,
     navs,
     shownNavs,

@@ -27,7 +27,6 @@ export interface ResourceEntry {
 }
 
 export const GRID_COLUMNS = 5;
-export const DEFAULT_ICON = '/static/logo.png';
 export const THEME_CARD = '/static/img/theme.jpg';
 
 export const NAVS: readonly ResourceEntry[] = [
