@@ -4,7 +4,6 @@
  * toasts and confirm dialogs are the app's own (`notices`).
  */
 import { App } from '@capacitor/app';
-import { Browser } from '@capacitor/browser';
 import { Clipboard } from '@capacitor/clipboard';
 import { Capacitor } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
@@ -199,8 +198,11 @@ export function createDevicePlatform(storage: SyncStorage, nav: Navigator): Plat
         console.warn('refused to open a non-web address', url);
         return;
       }
-      if (Capacitor.isNativePlatform()) await Browser.open({ url: address });
-      else window.open(address, '_blank', 'noopener');
+      if (Capacitor.isNativePlatform()) {
+        // The in-app browser plugin (also the viewer's web view) has the system browser view too.
+        const { InAppBrowser, DefaultSystemBrowserOptions } = await import('@capacitor/inappbrowser');
+        await InAppBrowser.openInSystemBrowser({ url: address, options: DefaultSystemBrowserOptions });
+      } else window.open(address, '_blank', 'noopener');
     },
     appInfo,
     hideKeyboard() {
