@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
+import type { TestOptions } from './e2e/fixtures';
 import { findChromium } from './scripts/chromium.mjs';
 
-export default defineConfig({
+export default defineConfig<TestOptions>({
   testDir: 'e2e',
   timeout: 45000,
   expect: { timeout: 8000 },
@@ -28,4 +29,10 @@ export default defineConfig({
     // the shell from the network that a test routes or watches.
     serviceWorkers: 'block',
   },
+  projects: [
+    { name: 'demo' },
+    // The main journeys once more against the operator's protocol as specified, without the demo
+    // service's extensions: the client must work against exactly that.
+    { name: 'specified', use: { protocol: 'specified' }, grep: /@specified-protocol/ },
+  ],
 });

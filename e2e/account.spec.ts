@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { DEMO, expect, loginAs, openLoggedIn, test, toast, visiblePage } from './fixtures';
+import { DEMO, expect, loggedSmsCode, loginAs, openLoggedIn, test, toast, visiblePage } from './fixtures';
 
 const PICTURE = resolve(import.meta.dirname, '../public/static/img/activity_01.jpg');
 
@@ -15,9 +15,9 @@ async function openProfile(page: Page) {
   await expect(visiblePage(page, 'pages/user/minfo')).toBeVisible();
 }
 
-test('register with an SMS code, then the login lands on home as the only page', async ({
+test('register with an SMS code, then the login lands on home as the only page @specified-protocol', async ({
   page,
-  request,
+  service,
 }) => {
   await page.goto('/');
   await visiblePage(page, 'pages/user/login').getByText('注册账号').click();
@@ -30,8 +30,7 @@ test('register with an SMS code, then the login lands on home as the only page',
   // The countdown replaces the label; the button takes no second tap meanwhile.
   await expect(reg.getByRole('button', { name: /^\d+S$/ })).toBeDisabled();
 
-  const peek = await (await request.get('/dev/sms', { params: { mobile: '13912345678' } })).json();
-  await reg.getByPlaceholder('短信验证码').fill(peek.data.code as string);
+  await reg.getByPlaceholder('短信验证码').fill(await loggedSmsCode(service));
   await reg.getByPlaceholder('请输入邀请码,可不填').fill('ZT6688');
   await reg.getByRole('button', { name: '注 册' }).click();
 

@@ -11,7 +11,7 @@ async function openDangdang(page: Page) {
   await settled(page);
 }
 
-test('the Dangdang home pages its products, and a product opens its detail with share and purchase', async ({
+test('the Dangdang home pages its products, and a product opens its detail with share and purchase @specified-protocol', async ({
   page,
   context,
 }) => {

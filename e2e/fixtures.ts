@@ -1,6 +1,8 @@
 /**
  * Browser-test fixtures: every test gets its own demo service (fresh database) and a page at
- * phone size pointed at it. `serviceEnv` lets a test file change the service's settings.
+ * phone size pointed at it. `serviceEnv` lets a test file change the service's settings;
+ * `protocol` is the project's (see playwright.config.ts): a test whose title carries the tag
+ * `@specified-protocol` runs once more against the service speaking the specified protocol alone.
  */
 import { readFileSync } from 'node:fs';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
@@ -32,8 +34,13 @@ export function answeredFirstStart(answer: 'agreed' | 'declined' = 'agreed', ver
   };
 }
 
-interface Fixtures {
+export interface TestOptions {
   serviceEnv: Record<string, string>;
+  /** `demo`: the demo service with its extensions; `specified`: the operator's protocol alone. */
+  protocol: 'demo' | 'specified';
+}
+
+interface Fixtures extends TestOptions {
   service: RunningService;
   /** The device has answered the first start (consent given): false for a fresh device. */
   firstStartDone: boolean;
@@ -41,8 +48,9 @@ interface Fixtures {
 
 export const test = base.extend<Fixtures>({
   serviceEnv: [{}, { option: true }],
-  service: async ({ serviceEnv }, use) => {
-    const service = await startService(serviceEnv);
+  protocol: ['demo', { option: true }],
+  service: async ({ serviceEnv, protocol }, use) => {
+    const service = await startService({ PROTOCOL: protocol, ...serviceEnv });
     await use(service);
     await service.stop();
   },
@@ -104,4 +112,11 @@ export function toast(page: Page) {
 /** The platform's confirm dialogs (the update offer, the upload failure notice). */
 export function confirmDialog(page: Page) {
   return page.getByRole('alertdialog');
+}
+
+/** The SMS code the service last wrote to its log (the demo sends none; no endpoint tells it). */
+export async function loggedSmsCode(service: RunningService): Promise<string> {
+  const last = () => [...service.output().matchAll(/"smsCode":"(\d{6})"/g)].at(-1)?.[1] ?? '';
+  await expect.poll(last).not.toBe('');
+  return last();
 }

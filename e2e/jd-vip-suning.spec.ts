@@ -28,7 +28,7 @@ test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
 });
 
-test('JD: a card of the home feed opens its detail; buying and sharing make one link request', async ({
+test('JD: a card of the home feed opens its detail; buying and sharing make one link request @specified-protocol', async ({
   page,
 }) => {
   const links = counter(page, '/api/jdk/promotion_url');
@@ -57,7 +57,7 @@ test('JD: a card of the home feed opens its detail; buying and sharing make one 
   expect(links).toHaveLength(1);
 });
 
-test('Vipshop: the unified search opens the Vipshop search; a result’s detail shares its link', async ({
+test('Vipshop: the unified search opens the Vipshop search; a result’s detail shares its link @specified-protocol', async ({
   page,
 }) => {
   await openLoggedIn(page);
@@ -81,9 +81,13 @@ test('Vipshop: the unified search opens the Vipshop search; a result’s detail 
       /^【立即下单】点击链接立即下单：http:\/\/\S+\/mobile\/vop\/promo\?goods_id=\d+&chanTag=10001$/,
     ),
   ]);
+  await page.goBack();
+  await detail.getByRole('button', { name: /^自购省/ }).click();
+  const landing = visiblePage(page, 'pages/main/webview').frameLocator('iframe');
+  await expect(landing.getByText('跟踪值 chanTag：10001')).toBeVisible();
 });
 
-test('Suning: a home row’s detail shares the member link; a group deal buys through its own link', async ({
+test('Suning: a home row’s detail shares the member link; a group deal buys through its own link @specified-protocol', async ({
   page,
 }) => {
   const deals = counter(page, '/api/snk/store_promotion_url');

@@ -3,7 +3,7 @@ import { expect, openLoggedIn, settled, test, visiblePage } from './fixtures';
 
 const home = (page: Page) => visiblePage(page, 'pages/main/main');
 
-test("the Gome entry shows the Gome site with the member's id, and 分享 copies that address", async ({
+test("the Gome entry shows the Gome site with the member's id, and 分享 copies that address @specified-protocol", async ({
   page,
   context,
 }) => {
@@ -18,7 +18,7 @@ test("the Gome entry shows the Gome site with the member's id, and 分享 copies
     .toMatch(/\/mobile\/outside\/gome\/\?cmpid=zantrivo-demo&sid=1001&wid=2001&feedback=10001$/);
 });
 
-test('the Mogujie entry goes through the tracking address to the Mogujie home, and 搜索 opens the history', async ({
+test('the Mogujie entry goes through the tracking address to the Mogujie home, and 搜索 opens the history @specified-protocol', async ({
   page,
 }) => {
   await openLoggedIn(page);
@@ -30,6 +30,15 @@ test('the Mogujie entry goes through the tracking address to the Mogujie home, a
   await expect(frame.getByRole('heading', { name: '蘑菇街手机版首页' })).toBeVisible();
   await page.getByRole('button', { name: '搜索' }).click();
   await expect(visiblePage(page, 'pages/main/historys')).toBeVisible();
+});
+
+test("the Kaola entry shows the Kaola site through the operator's short address @specified-protocol", async ({
+  page,
+}) => {
+  await openLoggedIn(page);
+  await home(page).getByRole('button', { name: '考拉海购' }).click();
+  const frame = visiblePage(page, 'pages/kaola/main').frameLocator('iframe');
+  await expect(frame.getByRole('heading', { name: '考拉海购手机版' })).toBeVisible();
 });
 
 test('the earning entry lists the nearby merchants, and a card opens its page', async ({ page }) => {

@@ -3,7 +3,7 @@ import { expect, openLoggedIn, settled, test, visiblePage } from './fixtures';
 
 const home = (page: Page) => visiblePage(page, 'pages/main/main');
 
-test('the search tab finds Mogujie goods; a row buys through its own link or shares it', async ({
+test('the search tab finds Mogujie goods; a row buys through its own link or shares it @specified-protocol', async ({
   page,
   context,
 }) => {
@@ -35,7 +35,10 @@ test('the search tab finds Mogujie goods; a row buys through its own link or sha
   await expect(viewer.frameLocator('iframe').getByText('feedback：10001')).toBeVisible();
 });
 
-test('a Meituan activity asks for its link once and opens it outside the app', async ({ page, context }) => {
+test('a Meituan activity asks for its link once and opens it outside the app @specified-protocol', async ({
+  page,
+  context,
+}) => {
   const asked: Request[] = [];
   page.on('request', (r) => r.url().includes('/api/meituan/generate_link') && asked.push(r));
   await openLoggedIn(page);

@@ -25,7 +25,7 @@ test('a red-packet banner tapped twice asks for its link once and opens the memb
   expect(asked).toHaveLength(1);
 });
 
-test('a member without Pinduoduo authorization searches through the authorization page, then logs in again', async ({
+test('a member without Pinduoduo authorization searches through the authorization page, then logs in again @specified-protocol', async ({
   page,
   context,
 }) => {
@@ -58,7 +58,10 @@ test('a member without Pinduoduo authorization searches through the authorizatio
   await expect(results.getByText('维达抽纸 3层120抽×24包')).toBeVisible();
 });
 
-test('a detail shares its five-line text with the member link', async ({ page, context }) => {
+test('a detail shares its five-line text with the member link @specified-protocol', async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openLoggedIn(page);
   await page.goto('/pages/pinduoduo/search?keyword=' + encodeURIComponent('小米充电宝'));
@@ -81,6 +84,10 @@ test('a detail shares its five-line text with the member link', async ({ page, c
     /^【立即下单】点击链接立即下单：http:\/\/\S+\/mobile\/ddk\/goods\?goods_sign=E9_\S+&uid=10001&search_id=[0-9a-f]+$/,
   );
   expect(lines).toHaveLength(5);
+  await page.goBack();
+  await detail.getByRole('button', { name: /^自购省/ }).click();
+  const landing = visiblePage(page, 'pages/main/webview').frameLocator('iframe');
+  await expect(landing.locator('[data-uid]')).toHaveText('10001');
 });
 
 test('"猜你喜欢" without Pinduoduo authorization asks for no goods until a category is tapped', async ({

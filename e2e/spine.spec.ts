@@ -1,6 +1,8 @@
 import { confirmDialog, DEMO, expect, loginAs, test, toast, visiblePage } from './fixtures';
 
-test('a first start shows the login page over home; logging in goes back to home', async ({ page }) => {
+test('a first start shows the login page over home; logging in goes back to home @specified-protocol', async ({
+  page,
+}) => {
   await page.goto('/');
   const login = visiblePage(page, 'pages/user/login');
   await expect(login).toBeVisible();

@@ -26,7 +26,7 @@ async function consent(page: Page) {
   }).toPass({ timeout: 15000 });
 }
 
-test('a member without a relation id buys through the authorization page and lands tracked', async ({
+test('a member without a relation id buys through the authorization page and lands tracked @specified-protocol', async ({
   page,
 }) => {
   await openLoggedIn(page);
@@ -42,7 +42,7 @@ test('a member without a relation id buys through the authorization page and lan
   await expect(landing.locator('[data-tracked]')).toHaveText(RELATION_ID);
 });
 
-test('after authorization the copied share text is the six-line variant with the new relation id', async ({
+test('after authorization the copied share text is the six-line variant with the new relation id @specified-protocol', async ({
   page,
   context,
 }) => {
@@ -81,6 +81,46 @@ test('after authorization the copied share text is the six-line variant with the
       `^【立即下单】点击链接立即下单：http://\\S+/mobile/tbk/s/${ITEM}\\?relationId=${RELATION_ID}$`,
     ),
   );
+});
+
+/** The device's member record loses its relation id (a record older than the authorization). */
+async function forgetRelationId(page: Page) {
+  await page.evaluate(() => {
+    const record = JSON.parse(localStorage.getItem('CapacitorStorage.user') ?? '{}') as Record<
+      string,
+      unknown
+    >;
+    localStorage.setItem('CapacitorStorage.user', JSON.stringify({ ...record, relation_id: 0 }));
+  });
+}
+
+test('a member the service has registered meanwhile is handed on at once; a failed refresh keeps it on the authorization page @specified-protocol', async ({
+  page,
+}) => {
+  await openLoggedIn(page);
+  let detail = await openDetail(page);
+  await detail.getByRole('button', { name: /^自购省/ }).click();
+  await consent(page);
+  const tracked = visiblePage(page, 'pages/main/webview').frameLocator('iframe').locator('[data-tracked]');
+  await expect(tracked).toHaveText(RELATION_ID);
+
+  // Already registered: the first check answers yes, the refresh brings the relation id.
+  await forgetRelationId(page);
+  detail = await openDetail(page);
+  await detail.getByRole('button', { name: /^自购省/ }).click();
+  await expect(tracked).toHaveText(RELATION_ID);
+
+  // The refresh gets no reply: no viewer opens, the member stays on the authorization page.
+  await forgetRelationId(page);
+  detail = await openDetail(page);
+  await page.route('**/api/user/minfo?*', (route) => route.abort());
+  const refresh = page.waitForEvent('requestfailed', (request) => request.url().includes('/api/user/minfo'));
+  await detail.getByRole('button', { name: /^自购省/ }).click();
+  await refresh;
+  const publisher = visiblePage(page, 'pages/main/publisher');
+  await expect(publisher).toBeVisible();
+  await expect(publisher.frameLocator('iframe').getByRole('button', { name: '同意授权' })).toBeVisible();
+  await expect(page.locator('section.page[data-page="pages/main/webview"]')).toHaveCount(0);
 });
 
 test('a keyword searched from the search tab shows once in the Taobao history', async ({ page }) => {

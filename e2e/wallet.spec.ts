@@ -8,7 +8,7 @@ async function openUserCentre(page: Page) {
   return centre;
 }
 
-test('a withdrawal under 100 is refused; bind payout details, withdraw 100, see it in the log and a lower balance', async ({
+test('a withdrawal under 100 is refused; bind payout details, withdraw 100, see it in the log and a lower balance @specified-protocol', async ({
   page,
   request,
 }) => {
