@@ -157,7 +157,7 @@ describe('Pinduoduo search, not authorized', () => {
 it('opened without a keyword: goes back and sends nothing, not even the authorization check', async () => {
   member(0);
   vi.useFakeTimers();
-  opened({});
+  opened({}).pageEvents.onReachBottom();
   await vi.advanceTimersByTimeAsync(3000);
   expect(platform.navCalls).toEqual([{ op: 'back', arg: 1 }]);
   expect(platform.toasts).toEqual([]);

@@ -54,8 +54,11 @@ describe('Taobao search', () => {
     expect(requests()[0]).toEqual(request(1, 'a&b=c?d'));
   });
 
-  it('without a keyword it goes back and asks for nothing', async () => {
-    await useTaobaoSearch(platform, {}).onLoad();
+  it('without a keyword it goes back and asks for nothing, not on a reach-bottom either', async () => {
+    const screen = useTaobaoSearch(platform, {});
+    await screen.onLoad();
+    // A page with nothing under it stays: reaching its bottom is no search with an empty keyword.
+    await screen.onReachBottom();
     expect(platform.navCalls).toEqual([{ op: 'back', arg: 1 }]);
     expect(requests()).toEqual([]);
     expect(getSearchHistory('taobao')).toEqual([]);
