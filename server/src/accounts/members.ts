@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import type { OrderFigures } from '../orders/orders.js';
+import type { OrderFigures } from '../figures.js';
+import { yuan } from '../money.js';
 import { nameSkeleton } from './lookalike.js';
 
 /** A row of `members`. */
@@ -166,11 +167,6 @@ export function replacePendingAvatar(
     .get(memberId);
   db.prepare('UPDATE members SET pending_avatar = ? WHERE id = ?').run(path, memberId);
   return previous;
-}
-
-/** Fen to yuan as a number: 12856 → 128.56. */
-export function yuan(fen: number): number {
-  return Math.round(fen) / 100;
 }
 
 /** The member record of `/api/user/minfo`. */

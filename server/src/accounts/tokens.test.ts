@@ -1,11 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestApp, type TestApp } from '../testing/harness.js';
+import { describe, expect, it } from 'vitest';
+import { useTestApp } from '../testing/harness.js';
 import { issueToken, MAX_SESSIONS, memberIdForToken, removeExpiredTokens } from './tokens.js';
 
 const DAY = 24 * 60 * 60 * 1000;
-let t: TestApp;
-beforeAll(async () => (t = await createTestApp()));
-afterAll(() => t.close());
+const t = useTestApp();
 
 const rows = (memberId: number) =>
   t.app.db.prepare('SELECT COUNT(*) FROM member_tokens WHERE member_id = ?').pluck().get(memberId) as number;

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
-import { yuan } from '../accounts/members.js';
+import { yuan } from '../money.js';
 import { JD_CATEGORIES, type JdGoodsRow } from '../db/areas/jdk.js';
 import { keywordCondition } from '../db/like.js';
 import { serviceUrl } from '../http/origin.js';

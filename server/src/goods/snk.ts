@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
-import { yuan } from '../accounts/members.js';
+import { yuan } from '../money.js';
 import type { SnGoodsRow } from '../db/areas/snk.js';
 import { keywordCondition } from '../db/like.js';
 import { serviceUrl } from '../http/origin.js';

@@ -1,14 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestApp, type TestApp } from '../testing/harness.js';
+import { describe, expect, it } from 'vitest';
+import { useTestApp } from '../testing/harness.js';
 
-let t: TestApp;
-let token: string;
-
-beforeAll(async () => {
-  t = await createTestApp();
-  token = await t.login();
-});
-afterAll(() => t.close());
+const t = useTestApp();
 
 /** Code, message and HTTP status of a raw query (repeated names stay repeated). */
 async function ask(url: string) {
@@ -43,16 +36,18 @@ describe('query checks by route schema', () => {
       '参数 material_id 无效',
     ],
   ])('%s answers code 0 in the envelope', async (_case, url, msg) => {
-    const answer = await ask(url.replace('token=T', `token=${token}`));
+    const answer = await ask(url.replace('token=T', `token=${t.token}`));
     expect(answer).toMatchObject({ status: 200, code: 0, msg });
   });
 
   it('an empty page is the first page, and a valid query reaches the route', async () => {
-    const empty = await ask(`/api/user/money_logs?token=${token}&page=`);
-    const first = await ask(`/api/user/money_logs?token=${token}&page=1`);
+    const empty = await ask(`/api/user/money_logs?token=${t.token}&page=`);
+    const first = await ask(`/api/user/money_logs?token=${t.token}&page=1`);
     expect(empty.code).toBe(1);
     expect(empty.data).toEqual(first.data);
-    const found = await ask(`/api/tbk/search?token=${token}&q=${encodeURIComponent('面包')}&sort=price_asc`);
+    const found = await ask(
+      `/api/tbk/search?token=${t.token}&q=${encodeURIComponent('面包')}&sort=price_asc`,
+    );
     expect(found.code).toBe(1);
   });
 });

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
-import { yuan } from '../accounts/members.js';
+import { yuan } from '../money.js';
+import type { OrderFigures } from '../figures.js';
 import { platformRow, PLATFORMS, type EstimateField, type Platform } from '../platforms.js';
 
 /**
@@ -141,12 +142,7 @@ export function periodStarts(now: number) {
   };
 }
 
-/** The income figures of the member record, worked out from the member's own orders. */
-export type OrderFigures = {
-  all_money: number;
-  all_lastmonth_estimate: number;
-  all_month_estimate: number;
-} & Record<EstimateField, number>;
+export type { OrderFigures } from '../figures.js';
 
 /**
  * Estimates count the rebate of every order that has not lapsed, by the day or month it was

@@ -1,20 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SMS_LIFETIME_MS, SMS_MAX_ATTEMPTS, SMS_PAUSE_MS } from '../accounts/sms.js';
-import { createTestApp, type TestApp } from '../testing/harness.js';
+import { createTestApp, useTestApp, type TestApp } from '../testing/harness.js';
 import { SMS_WRONG } from './account.js';
 
 const MIXED_SCRIPTS = '用户名不能混用多种文字';
 const LOOKALIKE = '用户名与已注册的用户名过于相似';
 
 const INVISIBLE = (label: string) => `${label}不能包含控制字符或不可见字符`;
-let t: TestApp;
+const t = useTestApp({ devSmsPeek: 1 });
 let nextMobile = 13900000000;
 const freshMobile = () => String(nextMobile++);
-
-beforeAll(async () => {
-  t = await createTestApp({ devSmsPeek: 1 });
-});
-afterAll(() => t.close());
 
 async function smsCode(mobile: string, type = '1'): Promise<string> {
   const sent = await t.api('/api/index/sendsms', type === '2' ? { mobile, type } : { mobile });

@@ -1,48 +1,39 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { dbAreas } from '../db/areas.js';
 import { FIRST_COMPARISON_ITEM_ID, tbkComparisonArea } from '../db/areas/tbk-comparison.js';
 import { applySchema, openDatabase, seedDatabase } from '../db/database.js';
 import { defaultSettings } from '../settings.js';
 import { COMPARISON_GOODS } from '../goods/demo.js';
-import { createTestApp, type TestApp } from '../testing/harness.js';
+import { useTestApp } from '../testing/harness.js';
 
-let t: TestApp;
-let token: string;
-
-beforeAll(async () => {
-  t = await createTestApp();
-  token = await t.login();
-});
-afterAll(async () => {
-  await t.close();
-});
+const t = useTestApp();
 
 it('sells the comparison products on Pinduoduo, JD, Vipshop and Suning under one title at four prices', async () => {
   for (const { title } of COMPARISON_GOODS) {
     const jd = await t.api<{ skuName: string; priceInfo: { lowestPrice: number } }[]>('/api/jdk/search', {
-      token,
+      token: t.token,
       page: '1',
       keyword: title,
     });
     const vip = await t.api<{ goodsName: string; vipPrice: string }[]>('/api/vop/search', {
-      token,
+      token: t.token,
       page: '1',
       keyword: title,
     });
     const sn = await t.api<{ commodityInfo: { commodityName: string; snPrice: number } }[]>(
       '/api/snk/search',
       {
-        token,
+        token: t.token,
         page: '1',
         sort: '1',
         keyword: title,
       },
     );
     const pdd = await t.api<{ goods_name: string; min_group_price: number }[]>('/api/ddk/search', {
-      token,
+      token: t.token,
       page: '1',
       keyword: title,
     });
@@ -65,7 +56,7 @@ it('sells them on Taobao too, found by the Taobao search at Taobao prices', asyn
   for (const { title } of COMPARISON_GOODS) {
     const tb = await t.api<{ title: string; zk_final_price: number; buyprice: number; cash: number }[]>(
       '/api/tbk/search',
-      { token, page: '1', q: title },
+      { token: t.token, page: '1', q: title },
     );
     const item = tb.data!.find((i) => i.title === title);
     expect(item, title).toBeDefined();

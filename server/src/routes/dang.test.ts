@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestApp, type TestApp } from '../testing/harness.js';
+import { describe, expect, it } from 'vitest';
+import { useTestApp } from '../testing/harness.js';
 import type { DangdangProduct } from './dang.js';
 
-let t: TestApp;
-let token: string;
+const t = useTestApp();
 
-beforeAll(async () => {
-  t = await createTestApp();
-  token = await t.login();
-});
-afterAll(async () => {
-  await t.close();
-});
-
-const products = (page: string) => t.api<DangdangProduct[]>('/api/dang/products', { token, page });
+const products = (page: string) => t.api<DangdangProduct[]>('/api/dang/products', { token: t.token, page });
 const path = (address: string) => new URL(address).pathname + new URL(address).search;
 
 describe('/api/dang/products', () => {
@@ -61,7 +52,7 @@ describe('/api/dang/products', () => {
   });
 
   it.each(['x', '0', '2.5'])('refuses the page %j with code 0', async (page) => {
-    expect(await t.api('/api/dang/products', { token, page })).toMatchObject({
+    expect(await t.api('/api/dang/products', { token: t.token, page })).toMatchObject({
       code: 0,
       msg: '参数 page 无效',
     });

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { yuan } from '../accounts/members.js';
+import { yuan } from '../money.js';
 import { dangProductPage, type DangProductRow } from '../db/areas/dang.js';
 import { reply } from '../http/envelope.js';
 import { serviceUrl } from '../http/origin.js';

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DDK_CATEGORIES, DDK_SHARED_GOODS, UNAUTHORIZED_USERNAME } from '../db/areas/ddk.js';
 import type { ServiceReply } from '../http/envelope.js';
-import { createTestApp, type TestApp } from '../testing/harness.js';
+import { useTestApp } from '../testing/harness.js';
 
 interface Goods {
   goods_sign: string;
@@ -23,21 +23,19 @@ interface LinkRecord {
   mobile_short_url: string;
 }
 
-let t: TestApp;
-let token: string;
-
-beforeAll(async () => {
-  t = await createTestApp();
-  token = await t.login();
-});
-afterAll(() => t.close());
+const t = useTestApp();
 
 const recommend = (query: Record<string, string>) =>
-  t.api('/api/ddk/recommend_goods', { token, page: '1', list_id: '', ...query }) as Promise<ListReply>;
+  t.api('/api/ddk/recommend_goods', {
+    token: t.token,
+    page: '1',
+    list_id: '',
+    ...query,
+  }) as Promise<ListReply>;
 
 const search = (query: Record<string, string>) =>
   t.api('/api/ddk/search', {
-    token,
+    token: t.token,
     page: '1',
     sort: '',
     opt_id: '',
@@ -200,7 +198,7 @@ describe('/api/ddk/detail and /api/ddk/generate_promotion_url', () => {
   it('the detail adds the gallery, the description and coupon dates in seconds; the pictures are served', async () => {
     const [item] = (await search({ keyword: '食品', with_coupon: '1' })).data!;
     const answer = await t.api<Record<string, unknown>>('/api/ddk/detail', {
-      token,
+      token: t.token,
       goods_sign: item!.goods_sign,
       search_id: 'abc123',
     });
@@ -227,7 +225,7 @@ describe('/api/ddk/detail and /api/ddk/generate_promotion_url', () => {
   it('the member link leads to a landing page that shows the item, the member and the search id', async () => {
     const [item] = (await search({ keyword: '电器' })).data!;
     const answer = await t.api<LinkRecord>('/api/ddk/generate_promotion_url', {
-      token,
+      token: t.token,
       goods_sign: item!.goods_sign,
       search_id: 'list42',
     });
@@ -242,13 +240,15 @@ describe('/api/ddk/detail and /api/ddk/generate_promotion_url', () => {
   it.each(['/api/ddk/detail', '/api/ddk/generate_promotion_url'])(
     '%s of an unknown item answers code 0, a malformed search id too',
     async (path) => {
-      expect(await t.api(path, { token, goods_sign: 'nothing', search_id: '' })).toMatchObject({
+      expect(await t.api(path, { token: t.token, goods_sign: 'nothing', search_id: '' })).toMatchObject({
         code: 0,
         msg: '商品不存在或已下架',
       });
-      expect((await t.api(path, { token, goods_sign: '', search_id: '' })).code).toBe(0);
+      expect((await t.api(path, { token: t.token, goods_sign: '', search_id: '' })).code).toBe(0);
       const [item] = (await search({ keyword: '电器' })).data!;
-      expect(await t.api(path, { token, goods_sign: item!.goods_sign, search_id: '<b>' })).toMatchObject({
+      expect(
+        await t.api(path, { token: t.token, goods_sign: item!.goods_sign, search_id: '<b>' }),
+      ).toMatchObject({
         code: 0,
         msg: '参数 search_id 无效',
       });
@@ -279,7 +279,7 @@ describe('red-packet, resource and theme links', () => {
   ] as [string, Record<string, string>, (data: never) => string][])(
     '%s %j gives the member a link to a page of its own',
     async (path, query, link) => {
-      const answer = await t.api<never>(path, { token, ...query });
+      const answer = await t.api<never>(path, { token: t.token, ...query });
       expect(answer.code).toBe(1);
       const landing = await page(link(answer.data!));
       expect(landing.statusCode).toBe(200);
@@ -290,7 +290,9 @@ describe('red-packet, resource and theme links', () => {
   it('the site-2 banners carry the channel types the red-packet links take', async () => {
     const banners = await t.api<{ content: string }[]>('/api/index/ads', { site_id: '2' });
     for (const banner of banners.data!) {
-      expect((await t.api('/api/ddk/rp_prom_url', { token, channel_type: banner.content })).code).toBe(1);
+      expect(
+        (await t.api('/api/ddk/rp_prom_url', { token: t.token, channel_type: banner.content })).code,
+      ).toBe(1);
     }
   });
 
@@ -300,20 +302,26 @@ describe('red-packet, resource and theme links', () => {
     ['/api/ddk/resource_url', { resource_type: '1' }],
     ['/api/ddk/theme_prom_url', { theme_id: '1' }],
   ])('%s %j answers code 0', async (path, query) => {
-    expect((await t.api(path, { token, ...query })).code).toBe(0);
+    expect((await t.api(path, { token: t.token, ...query })).code).toBe(0);
   });
 
   it('themes come ten a page, then an empty page; each theme link leads to its page', async () => {
     const pages = await Promise.all(
       ['1', '2', '3', '4'].map((n) =>
-        t.api<{ id: number; name: string; image_url: string }[]>('/api/ddk/theme_list', { token, page: n }),
+        t.api<{ id: number; name: string; image_url: string }[]>('/api/ddk/theme_list', {
+          token: t.token,
+          page: n,
+        }),
       ),
     );
     expect(pages.map((p) => p.data!.length)).toEqual([10, 10, 4, 0]);
     expect(pages[3]!.code).toBe(1);
     const theme = pages[0]!.data![0]!;
     expect((await page(theme.image_url)).statusCode).toBe(200);
-    const link = await t.api<LinkRecord>('/api/ddk/theme_prom_url', { token, theme_id: String(theme.id) });
+    const link = await t.api<LinkRecord>('/api/ddk/theme_prom_url', {
+      token: t.token,
+      theme_id: String(theme.id),
+    });
     const landing = await page(link.data!.mobile_short_url);
     expect(landing.statusCode).toBe(200);
     expect(landing.body).toContain(theme.name);
@@ -342,7 +350,7 @@ describe('Pinduoduo authorization', () => {
     (await t.api<{ pdd_auth: number }>('/api/user/minfo', { token: memberToken })).data!.pdd_auth;
 
   it('the demo member is authorized; the second member is not until it consents on the page', async () => {
-    expect(await pddAuth(token)).toBe(1);
+    expect(await pddAuth(t.token)).toBe(1);
     const newbie = await t.login(UNAUTHORIZED_USERNAME);
     expect(await pddAuth(newbie)).toBe(0);
 
@@ -367,7 +375,7 @@ describe('Pinduoduo authorization', () => {
   it('refuses a made-up or expired link', async () => {
     expect((await consent('ab'.repeat(24))).statusCode).toBe(400);
     expect((await consent('')).statusCode).toBe(400);
-    const link = await authorizationLink(token);
+    const link = await authorizationLink(t.token);
     t.advance(25 * 60 * 60 * 1000);
     expect((await consent(link.searchParams.get('code')!)).statusCode).toBe(400);
   });
@@ -375,10 +383,10 @@ describe('Pinduoduo authorization', () => {
   it('keeps a few live links per member and sweeps the expired ones', async () => {
     const codes = () =>
       t.app.db.prepare('SELECT member_id, expires_at FROM ddk_auth_codes').all() as { expires_at: number }[];
-    for (let i = 0; i < 30; i++) await authorizationLink(token);
+    for (let i = 0; i < 30; i++) await authorizationLink(t.token);
     expect(codes().length).toBeLessThanOrEqual(5);
     // The newest link still works after the older ones went.
-    const newest = await authorizationLink(token);
+    const newest = await authorizationLink(t.token);
     expect((await page(newest.href)).statusCode).toBe(200);
     t.advance(25 * 60 * 60 * 1000);
     await authorizationLink(await t.login(UNAUTHORIZED_USERNAME));

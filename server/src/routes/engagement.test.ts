@@ -1,26 +1,23 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { peekSmsCode, SMS_REGISTER } from '../accounts/sms.js';
-import { createTestApp, type TestApp } from '../testing/harness.js';
+import { createTestApp, useTestApp, type TestApp } from '../testing/harness.js';
 import { ALREADY_SIGNED, maskedName, SIGNED } from './engagement.js';
 
-let t: TestApp;
-let token: string;
-
-beforeAll(async () => {
-  t = await createTestApp();
-  token = await t.login();
-});
-afterAll(() => t.close());
+const t = useTestApp();
 
 type SignLog = { addtime: string; remark: string };
 
 async function signLogs(page = '1') {
-  const response = await t.app.inject({ method: 'GET', url: '/api/user/sign_logs', query: { token, page } });
+  const response = await t.app.inject({
+    method: 'GET',
+    url: '/api/user/sign_logs',
+    query: { token: t.token, page },
+  });
   return response.json<{ code: number; msg: string; data: SignLog[]; issign: number }>();
 }
 
 async function points(): Promise<number> {
-  return (await t.api<{ integral: number }>('/api/user/minfo', { token })).data!.integral;
+  return (await t.api<{ integral: number }>('/api/user/minfo', { token: t.token })).data!.integral;
 }
 
 describe('daily sign-in', () => {
@@ -31,9 +28,12 @@ describe('daily sign-in', () => {
     expect(before.data).toHaveLength(20);
     const startPoints = await points();
 
-    expect(await t.api('/api/user/signin', { token, page: '3' })).toMatchObject({ code: 1, msg: SIGNED });
+    expect(await t.api('/api/user/signin', { token: t.token, page: '3' })).toMatchObject({
+      code: 1,
+      msg: SIGNED,
+    });
     t.advance(7 * 3_600_000); // 23:00 China time, still the same day
-    expect(await t.api('/api/user/signin', { token, page: '1' })).toMatchObject({
+    expect(await t.api('/api/user/signin', { token: t.token, page: '1' })).toMatchObject({
       code: 0,
       msg: ALREADY_SIGNED,
     });
@@ -43,13 +43,13 @@ describe('daily sign-in', () => {
     expect(after.issign).toBe(1);
     expect(after.data[0]).toEqual({ addtime: '2024-06-01 16:00:00', remark: '签到奖励10积分' });
     const log = await t.api<{ type: number; integral: number; remark: string }[]>('/api/user/integral_logs', {
-      token,
+      token: t.token,
     });
     expect(log.data![0]).toMatchObject({ type: 1, integral: 10 });
 
     t.advance(3_600_000); // midnight in China: a new day
     expect((await signLogs()).issign).toBe(0);
-    expect(await t.api('/api/user/signin', { token })).toMatchObject({ code: 1 });
+    expect(await t.api('/api/user/signin', { token: t.token })).toMatchObject({ code: 1 });
     expect(await points()).toBe(startPoints + 20);
   });
 
@@ -66,7 +66,10 @@ describe('daily sign-in', () => {
     '%s refuses a page that is not a page number',
     async (path) => {
       for (const page of ['x', '0', '1.5', '100001']) {
-        expect(await t.api(path, { token, page }), page).toMatchObject({ code: 0, msg: '参数 page 无效' });
+        expect(await t.api(path, { token: t.token, page }), page).toMatchObject({
+          code: 0,
+          msg: '参数 page 无效',
+        });
       }
     },
   );
@@ -75,20 +78,23 @@ describe('daily sign-in', () => {
 describe('messages', () => {
   it('lists the member’s messages newest first, 20 a page', async () => {
     type Info = { type: number; addtime: string; content: string };
-    const first = await t.api<Info[]>('/api/user/infos', { token, page: '1' });
-    const second = await t.api<Info[]>('/api/user/infos', { token, page: '2' });
+    const first = await t.api<Info[]>('/api/user/infos', { token: t.token, page: '1' });
+    const second = await t.api<Info[]>('/api/user/infos', { token: t.token, page: '2' });
     expect(first.data).toHaveLength(20);
     expect(second.data!.length).toBeGreaterThan(0);
     const all = [...first.data!, ...second.data!];
     const times = all.map((info) => info.addtime);
     expect([...times].sort().reverse()).toEqual(times);
     expect(new Set(all.map((info) => info.type))).toEqual(new Set([0, 1, 2]));
-    expect(await t.api('/api/user/infos', { token, page: '9' })).toMatchObject({ code: 1, data: [] });
+    expect(await t.api('/api/user/infos', { token: t.token, page: '9' })).toMatchObject({
+      code: 1,
+      data: [],
+    });
   });
 });
 
 describe('heroes ranking', () => {
-  it('ranks members by the rebates paid, without a token, names masked', async () => {
+  it('ranks members by the rebates paid, without a t.token, names masked', async () => {
     type Hero = { username: string; avatar: string; all_money: number };
     const first = await t.api<Hero[]>('/api/index/heroes', { page: '1' });
     const second = await t.api<Hero[]>('/api/index/heroes', { page: '2' });
@@ -103,7 +109,7 @@ describe('heroes ranking', () => {
     });
     expect(all.some((hero) => hero.avatar === '')).toBe(true);
     // The demo member is ranked by the same figure its own record shows.
-    const own = (await t.api<{ all_money: number }>('/api/user/minfo', { token })).data!.all_money;
+    const own = (await t.api<{ all_money: number }>('/api/user/minfo', { token: t.token })).data!.all_money;
     expect(all.find((hero) => hero.username === maskedName('demo'))?.all_money).toBe(own);
   });
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { yuan } from '../accounts/members.js';
+import { yuan } from '../money.js';
 import {
   chinaDay,
   heroesPage,

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { homeArea } from '../db/areas/home.js';
 import { applySchema, openDatabase } from '../db/database.js';
-import { createTestApp, type TestApp } from '../testing/harness.js';
+import { useTestApp } from '../testing/harness.js';
 
 interface Banner {
   ad_name: string;
@@ -11,14 +11,7 @@ interface Banner {
   content: string;
 }
 
-let t: TestApp;
-
-beforeAll(async () => {
-  t = await createTestApp();
-});
-afterAll(async () => {
-  await t.close();
-});
+const t = useTestApp();
 
 describe('/api/index/ads', () => {
   it('answers each site its banners with pictures the service serves', async () => {

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { JD_FEEDS } from '../goods/jdk.js';
-import { createTestApp, type TestApp } from '../testing/harness.js';
+import { useTestApp } from '../testing/harness.js';
 
 interface Coupon {
   discount: number;
@@ -23,21 +23,13 @@ interface JdItem {
   discount: number;
 }
 
-let t: TestApp;
-let token: string;
+const t = useTestApp();
 
-beforeAll(async () => {
-  t = await createTestApp();
-  token = await t.login();
-});
-afterAll(async () => {
-  await t.close();
-});
-
-const feed = (eid: string, page = '1') => t.api<JdItem[]>('/api/jdk/jingfen_goods', { token, page, eid });
+const feed = (eid: string, page = '1') =>
+  t.api<JdItem[]>('/api/jdk/jingfen_goods', { token: t.token, page, eid });
 const search = (query: Record<string, string>) =>
   t.api<JdItem[]>('/api/jdk/search', {
-    token,
+    token: t.token,
     page: '1',
     cid1: '',
     cid2: '',
@@ -160,7 +152,7 @@ describe('/api/jdk/promotion_url', () => {
   it('answers the member link of the item and its coupon, which leads to the service landing page', async () => {
     const item = (await feed('1')).data![0]!;
     const answer = await t.api<string>('/api/jdk/promotion_url', {
-      token,
+      token: t.token,
       materialId: item.materialUrl,
       couponUrl: item.couponInfo.couponList[0]!.link,
     });
@@ -177,7 +169,7 @@ describe('/api/jdk/promotion_url', () => {
   it('takes an item without a coupon with an empty coupon address', async () => {
     const item = (await feed('23')).data!.find((i) => !i.couponInfo.couponList.length)!;
     const answer = await t.api<string>('/api/jdk/promotion_url', {
-      token,
+      token: t.token,
       materialId: item.materialUrl,
       couponUrl: '',
     });
@@ -188,10 +180,10 @@ describe('/api/jdk/promotion_url', () => {
   it('refuses an unknown item, another item’s coupon, a non-web address and a missing session', async () => {
     const [a, b] = (await feed('1')).data!;
     const cases: [Record<string, string>, number][] = [
-      [{ token, materialId: 'http://localhost/mobile/jd/item/1.html', couponUrl: '' }, 0],
-      [{ token, materialId: a!.materialUrl, couponUrl: b!.couponInfo.couponList[0]!.link }, 0],
-      [{ token, materialId: 'javascript:alert(1)', couponUrl: '' }, 0],
-      [{ token, materialId: '', couponUrl: '' }, 0],
+      [{ token: t.token, materialId: 'http://localhost/mobile/jd/item/1.html', couponUrl: '' }, 0],
+      [{ token: t.token, materialId: a!.materialUrl, couponUrl: b!.couponInfo.couponList[0]!.link }, 0],
+      [{ token: t.token, materialId: 'javascript:alert(1)', couponUrl: '' }, 0],
+      [{ token: t.token, materialId: '', couponUrl: '' }, 0],
       [{ materialId: a!.materialUrl, couponUrl: '' }, -1],
     ];
     for (const [query, code] of cases) expect((await t.api('/api/jdk/promotion_url', query)).code).toBe(code);

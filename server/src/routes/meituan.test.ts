@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_MEITUAN_ACTIVITIES, MEITUAN_PAGE_SIZE } from '../db/areas/meituan.js';
-import { createTestApp, type TestApp } from '../testing/harness.js';
+import { useTestApp } from '../testing/harness.js';
 
 interface Activity {
   actid: number;
@@ -8,22 +8,16 @@ interface Activity {
   pic: string;
 }
 
-let t: TestApp;
-let token: string;
-
-beforeAll(async () => {
-  t = await createTestApp();
-  token = await t.login();
-});
-afterAll(async () => {
-  await t.close();
-});
+const t = useTestApp();
 
 describe('/api/meituan/activitys', () => {
   it('pages through every activity once, each with a picture the service draws', async () => {
     const seen: Activity[] = [];
     for (let page = 1; ; page += 1) {
-      const answer = await t.api<Activity[]>('/api/meituan/activitys', { token, page: String(page) });
+      const answer = await t.api<Activity[]>('/api/meituan/activitys', {
+        token: t.token,
+        page: String(page),
+      });
       expect(answer.code).toBe(1);
       if (!answer.data!.length) break;
       expect(answer.data!.length).toBeLessThanOrEqual(MEITUAN_PAGE_SIZE);
@@ -38,9 +32,10 @@ describe('/api/meituan/activitys', () => {
 
 describe('/api/meituan/generate_link', () => {
   it("answers the member's link of the activity, which opens the activity", async () => {
-    const activity = (await t.api<Activity[]>('/api/meituan/activitys', { token, page: '1' })).data![2]!;
+    const activity = (await t.api<Activity[]>('/api/meituan/activitys', { token: t.token, page: '1' }))
+      .data![2]!;
     const answer = await t.api<string>('/api/meituan/generate_link', {
-      token,
+      token: t.token,
       actid: String(activity.actid),
     });
     expect(answer.code).toBe(1);
@@ -58,11 +53,14 @@ describe('/api/meituan/generate_link', () => {
     ['an activity out of range', { actid: '1000000000' }, 0, '参数 actid 无效'],
     ['no session', { token: '', actid: '3001' }, -1, expect.any(String)],
   ])('answers %s with its code and message', async (_name, query, code, msg) => {
-    expect(await t.api('/api/meituan/generate_link', { token, ...query })).toMatchObject({ code, msg });
+    expect(await t.api('/api/meituan/generate_link', { token: t.token, ...query })).toMatchObject({
+      code,
+      msg,
+    });
   });
 
   it.each(['x', '0'])('refuses the activity page %j with code 0', async (page) => {
-    expect(await t.api('/api/meituan/activitys', { token, page })).toMatchObject({
+    expect(await t.api('/api/meituan/activitys', { token: t.token, page })).toMatchObject({
       code: 0,
       msg: '参数 page 无效',
     });

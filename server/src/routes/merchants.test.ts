@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CITY_CENTRE, DEMO_MERCHANTS, MERCHANT_PAGE_SIZE } from '../db/areas/merchants.js';
-import { createTestApp, type TestApp } from '../testing/harness.js';
+import { useTestApp } from '../testing/harness.js';
 
 interface Merchant {
   id: number;
@@ -13,14 +13,7 @@ interface Merchant {
   thumbs: string[];
 }
 
-let t: TestApp;
-
-beforeAll(async () => {
-  t = await createTestApp();
-});
-afterAll(async () => {
-  await t.close();
-});
+const t = useTestApp();
 
 const merchants = (query: Record<string, string> = {}) =>
   t.api<Merchant[]>('/api/index/merchants', { areacode: '', page: '1', lng: '', lat: '', ...query });

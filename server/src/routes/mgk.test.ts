@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestApp, type TestApp } from '../testing/harness.js';
+import { describe, expect, it } from 'vitest';
+import { useTestApp } from '../testing/harness.js';
 import type { MogujieGoodsItem } from './mgk.js';
 
-let t: TestApp;
-let token: string;
-
-beforeAll(async () => {
-  t = await createTestApp();
-  token = await t.login();
-});
-afterAll(async () => {
-  await t.close();
-});
+const t = useTestApp();
 
 const search = (query: Record<string, string>) =>
   t.api<MogujieGoodsItem[]>('/api/mgk/search', {
-    token,
+    token: t.token,
     page: '1',
     sort: '',
     keyword: '袜子',

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { yuan } from '../accounts/members.js';
+import { yuan } from '../money.js';
 import { MGK_SORTS, searchMgkItems, type MgkItemRow } from '../db/areas/mgk.js';
 import { fail, reply } from '../http/envelope.js';
 import { serviceUrl } from '../http/origin.js';

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { insertMember } from '../accounts/members.js';
 import { hashPassword } from '../accounts/passwords.js';
 import { insertOrder, type Platform } from '../orders/orders.js';
-import { createTestApp, TEST_SCRYPT_COST, type TestApp } from '../testing/harness.js';
+import { TEST_SCRYPT_COST, useTestApp } from '../testing/harness.js';
 
 type Row = Record<string, unknown>;
 
@@ -11,21 +11,16 @@ const DAY = 24 * HOUR;
 /** An instant given in China time. */
 const china = (y: number, m: number, d: number, h = 12, min = 0) => Date.UTC(y, m - 1, d, h - 8, min);
 
-let t: TestApp;
-let token: string;
-
-beforeAll(async () => {
-  t = await createTestApp();
-  token = await t.login();
-});
-afterAll(() => t.close());
+const t = useTestApp();
 
 describe('the member order lists', () => {
   it('pages the Taobao orders newest first, ten at a time, and answers 0 past the end', async () => {
     const pages = await Promise.all(
-      ['1', '2', '3'].map((page) => t.api<Row[]>('/api/user/tb_orders', { token, page, status: '' })),
+      ['1', '2', '3'].map((page) =>
+        t.api<Row[]>('/api/user/tb_orders', { token: t.token, page, status: '' }),
+      ),
     );
-    const past = await t.api<Row[]>('/api/user/tb_orders', { token, page: '4', status: '' });
+    const past = await t.api<Row[]>('/api/user/tb_orders', { token: t.token, page: '4', status: '' });
     expect(pages[0]!.code).toBe(1);
     expect(pages.map((p) => p.data!.length)).toEqual([10, 10, 6]);
     expect(past).toEqual({ code: 0, msg: '没有更多订单了', data: [] });
@@ -41,11 +36,11 @@ describe('the member order lists', () => {
   });
 
   it('filters by the platform state code when a status is sent', async () => {
-    const lapsed = await t.api<Row[]>('/api/user/tb_orders', { token, page: '1', status: '13' });
+    const lapsed = await t.api<Row[]>('/api/user/tb_orders', { token: t.token, page: '1', status: '13' });
     expect(lapsed.code).toBe(1);
     expect(lapsed.data!.length).toBeGreaterThan(0);
     expect(lapsed.data!.every((o) => o.tk_status === 13)).toBe(true);
-    const none = await t.api('/api/user/tb_orders', { token, page: '1', status: '999' });
+    const none = await t.api('/api/user/tb_orders', { token: t.token, page: '1', status: '999' });
     expect(none).toEqual({ code: 0, msg: '暂无订单', data: [] });
   });
 
@@ -60,7 +55,7 @@ describe('the member order lists', () => {
     ['mgk_orders', 'orderNo'],
     ['meituan_orders', 'orderid'],
   ])('/api/user/%s answers that platform’s records', async (endpoint, numberField) => {
-    const answer = await t.api<Row[]>(`/api/user/${endpoint}`, { token, page: '1', status: '' });
+    const answer = await t.api<Row[]>(`/api/user/${endpoint}`, { token: t.token, page: '1', status: '' });
     expect(answer.code).toBe(1);
     expect(answer.data!.length).toBeGreaterThan(0);
     for (const order of answer.data!) expect(order[numberField], numberField).toEqual(expect.any(String));
@@ -77,7 +72,7 @@ describe('the member order lists', () => {
 });
 
 it('draws the pictures the seeded orders name, with the Taobao thumbnail suffix too', async () => {
-  const first = (await t.api<Row[]>('/api/user/tb_orders', { token, page: '1' })).data![0]!;
+  const first = (await t.api<Row[]>('/api/user/tb_orders', { token: t.token, page: '1' })).data![0]!;
   const picture = await t.app.inject({ method: 'GET', url: `${String(first.item_img)}_310x310.jpg` });
   expect(picture.statusCode).toBe(200);
   expect(picture.headers['content-type']).toContain('image/svg+xml');
@@ -86,9 +81,9 @@ it('draws the pictures the seeded orders name, with the Taobao thumbnail suffix 
 
 describe('the team', () => {
   it('lists level 1 (invited by the member) and level 2 (invited by them) apart', async () => {
-    const one = await t.api<Row[]>('/api/user/teams', { token, page: '1', type: '1' });
-    const oneMore = await t.api<Row[]>('/api/user/teams', { token, page: '2', type: '1' });
-    const two = await t.api<Row[]>('/api/user/teams', { token, page: '1', type: '2' });
+    const one = await t.api<Row[]>('/api/user/teams', { token: t.token, page: '1', type: '1' });
+    const oneMore = await t.api<Row[]>('/api/user/teams', { token: t.token, page: '2', type: '1' });
+    const two = await t.api<Row[]>('/api/user/teams', { token: t.token, page: '1', type: '2' });
     expect(one.data).toHaveLength(10);
     expect(oneMore.data).toHaveLength(2);
     expect(two.data).toHaveLength(4);
@@ -100,13 +95,13 @@ describe('the team', () => {
       reg_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
       all_money: expect.any(Number),
     });
-    expect((await t.api('/api/user/teams', { token, page: '1', type: '3' })).code).toBe(0);
+    expect((await t.api('/api/user/teams', { token: t.token, page: '1', type: '3' })).code).toBe(0);
   });
 
   it('shows the orders of both levels on the platform of the endpoint, not the member’s own', async () => {
-    const own = await t.api<Row[]>('/api/user/jd_orders', { token, page: '1', status: '' });
-    const team = await t.api<Row[]>('/api/user/jd_team_orders', { token, page: '1', type: 'jd' });
-    const more = await t.api<Row[]>('/api/user/jd_team_orders', { token, page: '2', type: 'jd' });
+    const own = await t.api<Row[]>('/api/user/jd_orders', { token: t.token, page: '1', status: '' });
+    const team = await t.api<Row[]>('/api/user/jd_team_orders', { token: t.token, page: '1', type: 'jd' });
+    const more = await t.api<Row[]>('/api/user/jd_team_orders', { token: t.token, page: '2', type: 'jd' });
     const teamNumbers = [...team.data!, ...more.data!].map((o) => o.orderLineId);
     // Two orders each for four members of level 1 and two of level 2.
     expect(teamNumbers).toHaveLength(12);
@@ -122,7 +117,9 @@ describe('the team', () => {
     ['mgk', (o: Row) => o.orderStatus === 80000],
   ])('%s team orders show settled orders with a paid and an unpaid rebate', async (name, settled) => {
     const pages = await Promise.all(
-      ['1', '2'].map((page) => t.api<Row[]>(`/api/user/${name}_team_orders`, { token, page, type: name })),
+      ['1', '2'].map((page) =>
+        t.api<Row[]>(`/api/user/${name}_team_orders`, { token: t.token, page, type: name }),
+      ),
     );
     const marks = pages
       .flatMap((p) => p.data ?? [])

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { yuan } from '../accounts/members.js';
+import { yuan } from '../money.js';
 import { ORDER_GOODS } from '../db/areas/orders.js';
 import { reply } from '../http/envelope.js';
 import { integerParam, pageParam, querySchema, textParam } from '../http/querySchema.js';

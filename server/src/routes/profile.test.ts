@@ -1,17 +1,10 @@
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestApp, type TestApp } from '../testing/harness.js';
+import { createTestApp, useTestApp, type TestApp } from '../testing/harness.js';
 import { AVATAR_MAX_BYTES } from './profile.js';
 
-let t: TestApp;
-let token: string;
-
-beforeAll(async () => {
-  t = await createTestApp();
-  token = await t.login();
-});
-afterAll(() => t.close());
+const t = useTestApp();
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 const JPEG = Buffer.from('ffd8ffe000104a464946', 'hex');
@@ -42,7 +35,11 @@ function multipart(fields: Record<string, string>, file?: { name: string; filena
   };
 }
 
-async function upload(bytes: Buffer, filename = 'avatar.png', fields: Record<string, string> = { token }) {
+async function upload(
+  bytes: Buffer,
+  filename = 'avatar.png',
+  fields: Record<string, string> = { token: t.token },
+) {
   const response = await t.app.inject({
     method: 'POST',
     url: '/api/user/upload',
@@ -93,7 +90,7 @@ describe('/api/user/upload', () => {
     expect(await upload(PNG, 'a.png', { token: 'f'.repeat(64) })).toMatchObject({ code: -1 });
   });
 
-  it('checks the token before reading the picture: a picture sent first, or none, is refused', async () => {
+  it('checks the t.token before reading the picture: a picture sent first, or none, is refused', async () => {
     const before = storedFiles().length;
     const tooLarge = Buffer.concat([PNG, Buffer.alloc(AVATAR_MAX_BYTES)]);
     expect(await upload(tooLarge, 'a.png', {})).toMatchObject({ code: -1 });
@@ -109,7 +106,7 @@ describe('/api/user/upload', () => {
         ),
         PNG,
         Buffer.from(
-          `\r\n--${boundary}\r\nContent-Disposition: form-data; name="token"\r\n\r\n${token}\r\n--${boundary}--\r\n`,
+          `\r\n--${boundary}\r\nContent-Disposition: form-data; name="token"\r\n\r\n${t.token}\r\n--${boundary}--\r\n`,
         ),
       ]),
     });
@@ -192,12 +189,14 @@ describe('stored avatars of a member', () => {
 
 describe('/api/user/change_minfo', () => {
   const save = (avatar: string, sex = '2', nickname = '新昵称') =>
-    t.api('/api/user/change_minfo', { token, avatar, sex, nickname });
+    t.api('/api/user/change_minfo', { token: t.token, avatar, sex, nickname });
 
   it('saves an uploaded avatar, sex and nickname into the member record', async () => {
     const { url } = await upload(PNG);
     expect(await save(url)).toMatchObject({ code: 1 });
-    const info = await t.api<{ avatar: string; sex: number; nickname: string }>('/api/user/minfo', { token });
+    const info = await t.api<{ avatar: string; sex: number; nickname: string }>('/api/user/minfo', {
+      token: t.token,
+    });
     expect(info.data).toMatchObject({ avatar: url, sex: 2, nickname: '新昵称' });
     // Saving again without a new picture keeps it.
     expect((await save(url, '1')).code).toBe(1);

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SN_ELITES } from '../goods/snk.js';
-import { createTestApp, type TestApp } from '../testing/harness.js';
+import { useTestApp } from '../testing/harness.js';
 
 interface SnItem {
   commodityInfo: {
@@ -34,19 +34,10 @@ interface DealItem {
   gbPrice: number;
 }
 
-let t: TestApp;
-let token: string;
-
-beforeAll(async () => {
-  t = await createTestApp();
-  token = await t.login();
-});
-afterAll(async () => {
-  await t.close();
-});
+const t = useTestApp();
 
 const get = <T>(endpoint: string, query: Record<string, string> = {}) =>
-  t.api<T>(`/api/snk/${endpoint}`, { token, ...query });
+  t.api<T>(`/api/snk/${endpoint}`, { token: t.token, ...query });
 const search = (query: Record<string, string>) =>
   get<SnItem[]>('search', { page: '1', sort: '1', keyword: '号', coupon: '', ...query });
 const open = (url: string) => {
@@ -200,14 +191,14 @@ describe('/api/snk/extension_link', () => {
     const cases: [Record<string, string>, number][] = [
       [
         {
-          token,
+          token: t.token,
           producturl: productUrl(a!).replace(a!.commodityInfo.supplierCode, '0070199999'),
           quanurl: '',
         },
         0,
       ],
-      [{ token, producturl: productUrl(a!), quanurl: b!.couponInfo.couponUrl }, 0],
-      [{ token, producturl: 'file:///etc/passwd', quanurl: '' }, 0],
+      [{ token: t.token, producturl: productUrl(a!), quanurl: b!.couponInfo.couponUrl }, 0],
+      [{ token: t.token, producturl: 'file:///etc/passwd', quanurl: '' }, 0],
       [{ producturl: productUrl(a!), quanurl: '' }, -1],
     ];
     for (const [query, code] of cases)

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestApp, type TestApp } from '../testing/harness.js';
+import { describe, expect, it } from 'vitest';
+import { useTestApp } from '../testing/harness.js';
 
 interface Item {
   item_id: number;
@@ -10,18 +10,11 @@ interface Item {
   cash: number;
 }
 
-let t: TestApp;
-let token: string;
-
-beforeAll(async () => {
-  t = await createTestApp();
-  token = await t.login();
-});
-afterAll(() => t.close());
+const t = useTestApp();
 
 async function search(query: Record<string, string>) {
   const answer = await t.api<Item[]>('/api/tbk/search', {
-    token,
+    token: t.token,
     page: '1',
     sort: '',
     cat: '',
@@ -98,7 +91,7 @@ describe('/api/tbk/detail and /api/tbk/similar', () => {
   it('the detail carries pictures, a short address without a query, the password text and coupon dates', async () => {
     const [item] = (await search({ q: '食品', has_coupon: '1' })).data!;
     const answer = await t.api<Record<string, unknown>>('/api/tbk/detail', {
-      token,
+      token: t.token,
       item_id: String(item!.item_id),
     });
     expect(answer.code).toBe(1);
@@ -115,13 +108,16 @@ describe('/api/tbk/detail and /api/tbk/similar', () => {
 
   it('similar items share the category and leave the item out', async () => {
     const [item] = (await search({ q: '母婴' })).data!;
-    const answer = await t.api<Item[]>('/api/tbk/similar', { token, item_id: String(item!.item_id) });
+    const answer = await t.api<Item[]>('/api/tbk/similar', {
+      token: t.token,
+      item_id: String(item!.item_id),
+    });
     expect(answer.code).toBe(1);
     expect(answer.data!.length).toBe(10);
     expect(answer.data!.map((i) => i.item_id)).not.toContain(item!.item_id);
   });
 
   it.each(['/api/tbk/detail', '/api/tbk/similar'])('%s of an unknown item answers code 0', async (path) => {
-    expect((await t.api(path, { token, item_id: '1' })).code).toBe(0);
+    expect((await t.api(path, { token: t.token, item_id: '1' })).code).toBe(0);
   });
 });

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TBK_MATERIALS } from '../db/areas/tbk.js';
-import { createTestApp, type TestApp } from '../testing/harness.js';
+import { createTestApp, useTestApp } from '../testing/harness.js';
 
 interface Item {
   item_id: number;
@@ -15,19 +15,10 @@ interface Item {
   cash: number;
 }
 
-let t: TestApp;
-let token: string;
-
-beforeAll(async () => {
-  t = await createTestApp();
-  token = await t.login();
-});
-afterAll(async () => {
-  await t.close();
-});
+const t = useTestApp();
 
 const feed = (material_id: string, page = '1') =>
-  t.api<Item[]>('/api/tbk/material_optimus', { token, page, material_id });
+  t.api<Item[]>('/api/tbk/material_optimus', { token: t.token, page, material_id });
 
 describe('/api/tbk/material_optimus', () => {
   it('answers pages of twenty items with every list field, in a stable order without repeats', async () => {
@@ -71,7 +62,7 @@ describe('/api/tbk/material_optimus', () => {
     [{ material_id: 'abc', page: '1' }, 0],
     [{ material_id: '6708', page: '0' }, 0],
   ])('refuses %j with code %i', async (query, code) => {
-    expect((await t.api('/api/tbk/material_optimus', { token, ...query })).code).toBe(code);
+    expect((await t.api('/api/tbk/material_optimus', { token: t.token, ...query })).code).toBe(code);
   });
 
   it('refuses a request without a member session with -1', async () => {
@@ -116,7 +107,10 @@ describe('goods pictures', () => {
 
 describe('/api/tbk/activity_info', () => {
   it('answers the activity page with the member tracking value, which the service serves', async () => {
-    const answer = await t.api<string>('/api/tbk/activity_info', { token, activity_id: '20150318020002597' });
+    const answer = await t.api<string>('/api/tbk/activity_info', {
+      token: t.token,
+      activity_id: '20150318020002597',
+    });
     expect(answer.code).toBe(1);
     const url = new URL(answer.data!);
     expect(url.searchParams.get('relationId')).not.toBeNull();
@@ -126,7 +120,7 @@ describe('/api/tbk/activity_info', () => {
   });
 
   it('answers code 0 for an unknown activity and -1 without a session', async () => {
-    expect((await t.api('/api/tbk/activity_info', { token, activity_id: 'nope' })).code).toBe(0);
+    expect((await t.api('/api/tbk/activity_info', { token: t.token, activity_id: 'nope' })).code).toBe(0);
     expect((await t.api('/api/tbk/activity_info', { activity_id: '20150318020002597' })).code).toBe(-1);
   });
 });

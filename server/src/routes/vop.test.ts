@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { VOP_CATEGORIES } from '../db/areas/vop.js';
-import { createTestApp, type TestApp } from '../testing/harness.js';
+import { useTestApp } from '../testing/harness.js';
 
 interface VipItem {
   goodsId: string;
@@ -19,21 +19,19 @@ interface VipDetail extends VipItem {
   schemeEndTime: number;
 }
 
-let t: TestApp;
-let token: string;
-
-beforeAll(async () => {
-  t = await createTestApp();
-  token = await t.login();
-});
-afterAll(async () => {
-  await t.close();
-});
+const t = useTestApp();
 
 const list = (query: Record<string, string>) =>
-  t.api<VipItem[]>('/api/vop/goods_list', { token, page: '1', ...query });
+  t.api<VipItem[]>('/api/vop/goods_list', { token: t.token, page: '1', ...query });
 const search = (query: Record<string, string>) =>
-  t.api<VipItem[]>('/api/vop/search', { token, page: '1', order: '', field: '', keyword: '特卖', ...query });
+  t.api<VipItem[]>('/api/vop/search', {
+    token: t.token,
+    page: '1',
+    order: '',
+    field: '',
+    keyword: '特卖',
+    ...query,
+  });
 const path = (url: string) => new URL(url).pathname + new URL(url).search;
 
 describe('/api/vop/goods_list', () => {
@@ -105,7 +103,7 @@ describe('/api/vop/search', () => {
 describe('/api/vop/item_info and /api/vop/promotion_url', () => {
   it('answers the detail with both picture lists and the offer dates in milliseconds', async () => {
     const item = (await list({ type: '1', jxCode: '7hfpy0m4' })).data![0]!;
-    const answer = await t.api<VipDetail>('/api/vop/item_info', { token, goods_id: item.goodsId });
+    const answer = await t.api<VipDetail>('/api/vop/item_info', { token: t.token, goods_id: item.goodsId });
     expect(answer.code).toBe(1);
     const detail = answer.data!;
     expect(detail).toMatchObject({ goodsId: item.goodsId, vipPrice: item.vipPrice });
@@ -126,7 +124,7 @@ describe('/api/vop/item_info and /api/vop/promotion_url', () => {
   it('answers the member link, which leads to a landing page naming the member', async () => {
     const item = (await list({ type: '0', channelType: '0' })).data![0]!;
     const answer = await t.api<{ noEvokeUrl: string }>('/api/vop/promotion_url', {
-      token,
+      token: t.token,
       goods_id: item.goodsId,
     });
     expect(answer.code).toBe(1);
@@ -145,7 +143,7 @@ describe('/api/vop/item_info and /api/vop/promotion_url', () => {
         [' ', '缺少商品编号'],
         ['6'.repeat(33), '参数 goods_id 过长'],
       ]) {
-        expect(await t.api(endpoint, { token, goods_id }), `${endpoint} ${goods_id}`).toMatchObject({
+        expect(await t.api(endpoint, { token: t.token, goods_id }), `${endpoint} ${goods_id}`).toMatchObject({
           code: 0,
           msg,
         });

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import { afterAll, beforeAll } from 'vitest';
 import { buildApp } from '../app.js';
 import type { ServiceReply } from '../http/envelope.js';
 import type { Settings } from '../settings.js';
@@ -65,5 +66,44 @@ export async function createTestApp(settings: Partial<Settings> = {}): Promise<T
       await app.close();
       rmSync(dir, { recursive: true, force: true });
     },
+  };
+}
+
+export interface UsedTestApp extends TestApp {
+  /** The demo member's token, logged in once before the file's tests. */
+  readonly token: string;
+}
+
+/**
+ * The test file's service: a fresh app (`createTestApp(settings)`) made before the file's tests
+ * with the demo member logged in, and closed after them. Use it at the top of a file or a
+ * `describe`: `const t = useTestApp(); ... t.api(path, { token: t.token })`.
+ */
+export function useTestApp(settings: Partial<Settings> = {}): UsedTestApp {
+  let current: TestApp | undefined;
+  let token = '';
+  beforeAll(async () => {
+    current = await createTestApp(settings);
+    token = await current.login();
+  });
+  afterAll(async () => {
+    await current?.close();
+  });
+  const app = () => {
+    if (!current) throw new Error('useTestApp: the app is made in beforeAll; use it inside a test');
+    return current;
+  };
+  return {
+    get app() {
+      return app().app;
+    },
+    get token() {
+      return token;
+    },
+    now: () => app().now(),
+    advance: (ms) => app().advance(ms),
+    api: (path, query) => app().api(path, query),
+    login: (username, password) => app().login(username, password),
+    close: () => app().close(),
   };
 }

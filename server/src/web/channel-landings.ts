@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { yuan } from '../accounts/members.js';
+import { yuan } from '../money.js';
 import { findJdGoods } from '../goods/jdk.js';
 import { SN_PRODUCT_BASE, findSnGoods, findSnGroupGoods } from '../goods/snk.js';
 import { findVopGoods } from '../goods/vop.js';

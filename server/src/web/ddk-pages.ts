@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { yuan } from '../accounts/members.js';
+import { yuan } from '../money.js';
 import { DDK_CATEGORIES, type DdkGoodsRow } from '../db/areas/ddk.js';
 import { AUTHORIZATION_CHANNEL, AUTHORIZE_PATH, RED_PACKET_CHANNELS, RESOURCES } from '../ddk/links.js';
 import { grantAuthorization, pendingMember } from '../ddk/authorization.js';

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { yuan } from '../accounts/members.js';
+import { yuan } from '../money.js';
 import { findDangProduct, popularDangProducts, searchDangProducts } from '../db/areas/dang.js';
 import { findMeituanActivity } from '../db/areas/meituan.js';
 import { findMgkItem, popularMgkItems } from '../db/areas/mgk.js';

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { yuan } from '../accounts/members.js';
+import { yuan } from '../money.js';
 import { ownEntry } from '../http/query.js';
 import { findTbkItem } from '../tbk/records.js';
 import { html, pageParam as param, sendPage } from './page.js';

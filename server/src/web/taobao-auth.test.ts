@@ -1,20 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestApp, type TestApp } from '../testing/harness.js';
+import { describe, expect, it } from 'vitest';
+import { useTestApp } from '../testing/harness.js';
 import { RELATION_ID_BASE } from './taobao-auth.js';
 
-let t: TestApp;
-let token: string;
+const t = useTestApp();
 /** A state the member's own session asked for, as the client does before the hand-off. */
-const freshState = async (withToken = token) =>
+const freshState = async (withToken = t.token) =>
   (await t.api<{ state: string }>('/api/user/tbk_auth_state', { token: withToken })).data!.state;
 const HOST = 'svc.test:8300';
 const CALLBACK = `http://${HOST}/home/Token/tbk`;
-
-beforeAll(async () => {
-  t = await createTestApp();
-  token = await t.login();
-});
-afterAll(() => t.close());
 
 let state = '';
 function authorizeQuery(overrides: Record<string, string> = {}) {
@@ -75,9 +68,8 @@ describe('Taobao authorization simulation', () => {
   });
 
   it('ispublisher answers 0 until the member consents, then a positive code with the new relation id', async () => {
-    token = await t.login();
     state = await freshState();
-    expect((await t.api('/api/user/ispublisher', { token })).code).toBe(0);
+    expect((await t.api('/api/user/ispublisher', { token: t.token })).code).toBe(0);
     const shown = await page('/mobile/oauth/authorize', authorizeQuery());
     expect(shown.statusCode).toBe(200);
     expect(shown.body).toContain('同意授权');
@@ -87,12 +79,12 @@ describe('Taobao authorization simulation', () => {
     const location = new URL(String(answer.headers.location), `http://${HOST}`);
     expect(location.pathname).toBe('/home/Token/tbk');
     expect(location.searchParams.get('state')).toBe(state);
-    expect((await t.api('/api/user/ispublisher', { token })).code).toBe(0);
+    expect((await t.api('/api/user/ispublisher', { token: t.token })).code).toBe(0);
 
     const callback = await page(location.pathname + location.search);
     expect(callback.statusCode).toBe(200);
-    expect((await t.api('/api/user/ispublisher', { token })).code).toBe(1);
-    const member = await t.api<{ relation_id: number }>('/api/user/minfo', { token });
+    expect((await t.api('/api/user/ispublisher', { token: t.token })).code).toBe(1);
+    const member = await t.api<{ relation_id: number }>('/api/user/minfo', { token: t.token });
     expect(member.data!.relation_id).toBe(RELATION_ID_BASE + 10001);
 
     // A code is good once.
@@ -113,7 +105,10 @@ describe('Taobao authorization simulation', () => {
 
 describe('short promotion address', () => {
   it('shows the item and every relationId that arrived, escaped', async () => {
-    const search = await t.api<{ item_id: number; title: string }[]>('/api/tbk/search', { token, q: '女装' });
+    const search = await t.api<{ item_id: number; title: string }[]>('/api/tbk/search', {
+      token: t.token,
+      q: '女装',
+    });
     const item = search.data![0]!;
     const answer = await page(`/mobile/tbk/s/${item.item_id}?relationId=0&relationId=2600010001`);
     expect(answer.statusCode).toBe(200);

@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { storeOneUseCode } from '../accounts/oneUseCodes.js';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { yuan } from '../accounts/members.js';
+import { yuan } from '../money.js';
 import { serviceOrigin, serviceUrl } from '../http/origin.js';
 import { specifiedOnly } from '../http/specifiedOnly.js';
 import {

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { yuan } from '../../accounts/members.js';
+import { yuan } from '../../money.js';
 import { chinaTime, periodStarts } from '../../orders/orders.js';
 import type { Platform } from '../../platforms.js';
 import type { DbArea } from '../area.js';
