@@ -1,15 +1,18 @@
 import type { Database } from 'better-sqlite3';
 import { chinaTime, insertOrder, periodStarts, type NewOrder } from '../../orders/orders.js';
-import type { ListedPlatform } from '../../platforms.js';
+import { PLATFORMS, type ListedPlatform } from '../../platforms.js';
 import type { DbArea } from '../area.js';
 import { TEAM_LEVEL_ONE_IDS, TEAM_LEVEL_TWO_IDS } from './team.js';
+
+/** The stored codes the schema allows: every code of the platform table. */
+const PLATFORM_CODES = PLATFORMS.map((code) => `'${code}'`).join(', ');
 
 const ORDERS = `
   CREATE TABLE orders (
     id INTEGER PRIMARY KEY,
     -- NULL: reported by the platform but not yet claimed by a member.
     member_id INTEGER REFERENCES members (id),
-    platform TEXT NOT NULL CHECK (platform IN ('tb', 'jd', 'pdd', 'sn', 'vip', 'gome', 'dang', 'mgk', 'meituan', 'kaola')),
+    platform TEXT NOT NULL CHECK (platform IN (${PLATFORM_CODES})),
     order_no TEXT NOT NULL,
     -- The platform's state code as text, for the status filter.
     state TEXT NOT NULL DEFAULT '',

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { yuan } from '../../money.js';
 import { chinaTime, periodStarts } from '../../orders/orders.js';
-import type { Platform } from '../../platforms.js';
+import { platformRow, type Platform } from '../../platforms.js';
 import type { DbArea } from '../area.js';
 
 /**
@@ -61,20 +61,6 @@ const WALLET = `
 const DAY = 86_400_000;
 const DEMO_MEMBER = 10001;
 
-/** The money log's kind of income per platform, and its remark. */
-const PLATFORM_INCOME: Readonly<Record<Platform, readonly [number, string]>> = {
-  tb: [1, '淘宝订单结算'],
-  jd: [2, '京东订单结算'],
-  pdd: [3, '拼多多订单结算'],
-  vip: [4, '唯品会订单结算'],
-  sn: [5, '苏宁易购订单结算'],
-  kaola: [6, '考拉海购订单结算'],
-  gome: [7, '国美电器订单结算'],
-  dang: [8, '当当网订单结算'],
-  mgk: [9, '蘑菇街订单结算'],
-  meituan: [20, '美团外卖订单结算'],
-};
-
 /** "2024年6月" of an instant, in China time. */
 function chinaMonth(ms: number): string {
   const [year, month] = chinaTime(ms).split('-');
@@ -110,9 +96,9 @@ function seedDemo(db: Database, now: number): void {
     const month = chinaMonth(order.settled_at);
     const at = periodStarts(order.settled_at).nextMonth + 10 * 60 * 60_000;
     months.set(month, { fen: (months.get(month)?.fen ?? 0) + order.cash_fen, at });
-    const [type, remark] = PLATFORM_INCOME[order.platform];
+    const { name, incomeType: type } = platformRow(order.platform);
     const key = `${month}/${order.platform}`;
-    const income = incomes.get(key) ?? { remark: `${month}${remark}`, type, fen: 0, at };
+    const income = incomes.get(key) ?? { remark: `${month}${name}订单结算`, type, fen: 0, at };
     incomes.set(key, { ...income, fen: income.fen + order.cash_fen });
   }
   const report = db.prepare(
