@@ -21,7 +21,8 @@ import { refuseExtensions } from './http/specifiedOnly.js';
 import { PasswordGuard } from './accounts/passwordGuard.js';
 import { removeExpiredTokens } from './accounts/tokens.js';
 import { sweepOneUseCodes } from './accounts/oneUseCodes.js';
-import { routeModules } from './routes/registry.js';
+import { memberRouteModules, routeModules } from './routes/registry.js';
+import { memberScope } from './http/session.js';
 import { defaultSettings, type Settings } from './settings.js';
 
 export interface AppOptions {
@@ -122,6 +123,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   });
 
   if (settings.protocol === 'specified') refuseExtensions(app);
+  await app.register(memberScope(memberRouteModules));
   for (const routes of routeModules) await app.register(routes);
 
   const clientIndex = join(settings.clientDir, 'index.html');

@@ -27,7 +27,6 @@ import { RateLimiter, refuseWhenTooFrequent } from '../http/rateLimit.js';
 import { revokeTokens } from '../accounts/tokens.js';
 import { fail, reply } from '../http/envelope.js';
 import { queryInteger, queryText } from '../http/query.js';
-import { requireMember } from '../http/session.js';
 
 export const SMS_WRONG = '验证码错误或已过期';
 
@@ -145,8 +144,21 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     return reply(1, '密码已重置，请重新登录');
   });
 
+  /** Development only: the live SMS code of a number, for browser tests and local trials. */
+  if (app.settings.devSmsPeek === 1) {
+    app.get('/dev/sms', async (request) => {
+      const mobile = mobileOf(request);
+      const type = queryInteger(request, 'type', { min: 1, max: 2, fallback: SMS_REGISTER });
+      const code = peekSmsCode(app.db, mobile, type === SMS_RECOVER ? SMS_RECOVER : SMS_REGISTER, app.now());
+      return code ? reply(1, '', { code }) : reply(0, '没有有效的验证码');
+    });
+  }
+}
+
+/** The member's password change: `/api/user/changepwd`. */
+export async function accountMemberRoutes(app: FastifyInstance): Promise<void> {
   app.get('/api/user/changepwd', async (request) => {
-    const member = requireMember(request);
+    const { member } = request;
     const oldpwd = queryText(request, 'oldpwd', { max: 64, required: '请输入旧密码' });
     const newpwd = newPassword(request, 'newpwd', 'renewpwd');
     if (!(await app.passwords.check(request, `member:${member.id}`, oldpwd, member.password_hash)))
@@ -161,14 +173,4 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     })();
     return reply(1, '密码修改成功，请重新登录');
   });
-
-  /** Development only: the live SMS code of a number, for browser tests and local trials. */
-  if (app.settings.devSmsPeek === 1) {
-    app.get('/dev/sms', async (request) => {
-      const mobile = mobileOf(request);
-      const type = queryInteger(request, 'type', { min: 1, max: 2, fallback: SMS_REGISTER });
-      const code = peekSmsCode(app.db, mobile, type === SMS_RECOVER ? SMS_RECOVER : SMS_REGISTER, app.now());
-      return code ? reply(1, '', { code }) : reply(0, '没有有效的验证码');
-    });
-  }
 }

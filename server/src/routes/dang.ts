@@ -4,7 +4,6 @@ import { dangProductPage, type DangProductRow } from '../db/areas/dang.js';
 import { reply } from '../http/envelope.js';
 import { serviceUrl } from '../http/origin.js';
 import { pageParam, querySchema } from '../http/querySchema.js';
-import { requireMember } from '../http/session.js';
 import { dangProductPath } from '../web/outsidePaths.js';
 
 /** The list record of `/api/dang/products`. */
@@ -48,7 +47,6 @@ export default async function dangRoutes(app: FastifyInstance): Promise<void> {
     '/api/dang/products',
     { schema: querySchema({ page: pageParam }) },
     async (request) => {
-      requireMember(request);
       const rows = dangProductPage(app.db, request.query.page);
       return reply(
         1,

@@ -9,7 +9,6 @@ import {
   querySchema,
   textParam,
 } from '../http/querySchema.js';
-import { requireMember } from '../http/session.js';
 import {
   DDK_CATEGORY_IDS,
   DDK_SEARCH_SORTS,
@@ -68,7 +67,6 @@ export default async function ddkRoutes(app: FastifyInstance): Promise<void> {
       config: { queryMessages: { cat_id: CATEGORY_REFUSED } },
     },
     async (request) => {
-      requireMember(request);
       const { page, type } = request.query;
       const cursor = listCursor(request.query.list_id.trim(), type, Number(request.query.cat_id || 0));
       const rows = recommendPage(app.db, cursor, page);
@@ -109,7 +107,6 @@ export default async function ddkRoutes(app: FastifyInstance): Promise<void> {
       config: { queryMessages: { sort: '排序方式无效', opt_id: CATEGORY_REFUSED } },
     },
     async (request) => {
-      requireMember(request);
       const { page, sort } = request.query;
       const keyword = request.query.keyword.trim();
       if (!keyword) fail('请输入要搜索的商品');
@@ -135,14 +132,13 @@ export default async function ddkRoutes(app: FastifyInstance): Promise<void> {
   );
 
   app.get<GoodsQuery>('/api/ddk/detail', goodsQuery, async (request) => {
-    requireMember(request);
     const row = findDdkGoods(app.db, goodsSign(request.query));
     if (!row) fail('商品不存在或已下架');
     return reply(1, '', ddkGoodsDetail(request, row));
   });
 
   app.get<GoodsQuery>('/api/ddk/generate_promotion_url', goodsQuery, async (request) => {
-    const member = requireMember(request);
+    const { member } = request;
     const row = findDdkGoods(app.db, goodsSign(request.query));
     if (!row) fail('商品不存在或已下架');
     const searchId = request.query.search_id;
@@ -153,7 +149,7 @@ export default async function ddkRoutes(app: FastifyInstance): Promise<void> {
     '/api/ddk/rp_prom_url',
     { schema: querySchema({ channel_type: integerParam(-1, 99) }) },
     async (request) => {
-      const member = requireMember(request);
+      const { member } = request;
       const channel = request.query.channel_type;
       if (!(channel in RED_PACKET_CHANNELS)) fail('红包推广类型无效');
       if (channel === AUTHORIZATION_CHANNEL) {
@@ -171,7 +167,7 @@ export default async function ddkRoutes(app: FastifyInstance): Promise<void> {
     '/api/ddk/resource_url',
     { schema: querySchema({ resource_type: integerParam(0, 999999) }) },
     async (request) => {
-      const member = requireMember(request);
+      const { member } = request;
       const type = request.query.resource_type;
       if (!(type in RESOURCES)) fail('资源位类型无效');
       return reply(1, '获取成功', { single_url_list: linkRecord(resourceLink(request, type, member.id)) });
@@ -182,7 +178,6 @@ export default async function ddkRoutes(app: FastifyInstance): Promise<void> {
     '/api/ddk/theme_list',
     { schema: querySchema({ page: pageParam }) },
     async (request) => {
-      requireMember(request);
       const rows = themePage(app.db, request.query.page);
       return reply(
         1,
@@ -201,7 +196,7 @@ export default async function ddkRoutes(app: FastifyInstance): Promise<void> {
     '/api/ddk/theme_prom_url',
     { schema: querySchema({ theme_id: integerParam(1, 999999999) }) },
     async (request) => {
-      const member = requireMember(request);
+      const { member } = request;
       const theme = findTheme(app.db, request.query.theme_id);
       if (!theme) fail('主题不存在或已结束');
       return reply(1, '获取成功', linkRecord(themeLink(request, theme.id, member.id)));

@@ -12,7 +12,6 @@ import {
 import { fail, reply } from '../http/envelope.js';
 import { serviceUrl } from '../http/origin.js';
 import { pageParam, querySchema } from '../http/querySchema.js';
-import { requireMember } from '../http/session.js';
 import { chinaTime } from '../orders/orders.js';
 import { LOG_PAGE_SIZE } from './wallet.js';
 
@@ -40,19 +39,19 @@ export function maskedName(username: string): string {
   return `${letters.slice(0, 2).join('')}***${letters[letters.length - 1]}`;
 }
 
-/** The daily sign-in, the member's messages and the public heroes ranking. */
+/** The member's daily sign-in and messages. */
 export default async function engagementRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app;
 
   // The list's page counter travels along; it changes nothing here but must be a page number.
   app.get<PageQuery>('/api/user/signin', pageQuery, async (request) => {
-    const member = requireMember(request);
+    const { member } = request;
     if (!signIn(db, member.id, app.now())) fail(ALREADY_SIGNED);
     return reply(1, SIGNED);
   });
 
   app.get<PageQuery>('/api/user/sign_logs', pageQuery, async (request) => {
-    const member = requireMember(request);
+    const { member } = request;
     const rows = signInPage(db, member.id, LOG_PAGE_SIZE, offset(request.query.page));
     return {
       ...listReply(
@@ -64,7 +63,7 @@ export default async function engagementRoutes(app: FastifyInstance): Promise<vo
   });
 
   app.get<PageQuery>('/api/user/infos', pageQuery, async (request) => {
-    const member = requireMember(request);
+    const { member } = request;
     const rows = messagePage(db, member.id, LOG_PAGE_SIZE, offset(request.query.page));
     return listReply(
       rows.map((row) => ({
@@ -75,9 +74,12 @@ export default async function engagementRoutes(app: FastifyInstance): Promise<vo
       })),
     );
   });
+}
 
+/** The public heroes ranking: members by the rebates paid on their orders. */
+export async function heroesRoutes(app: FastifyInstance): Promise<void> {
   app.get<PageQuery>('/api/index/heroes', pageQuery, async (request) => {
-    const rows = heroesPage(db, app.now(), LOG_PAGE_SIZE, offset(request.query.page));
+    const rows = heroesPage(app.db, app.now(), LOG_PAGE_SIZE, offset(request.query.page));
     return listReply(
       rows.map((row) => ({
         username: maskedName(row.username),

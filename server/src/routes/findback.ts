@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, reply } from '../http/envelope.js';
 import { querySchema, textParam } from '../http/querySchema.js';
-import { requireMember } from '../http/session.js';
 import { claimOrder, findOrder } from '../orders/orders.js';
 
 /** JD order recovery: a reported JD order that nobody has claimed goes to the member who names it. */
@@ -10,7 +9,7 @@ export default async function findbackRoutes(app: FastifyInstance): Promise<void
     '/api/user/findback_jdorder',
     { schema: querySchema({ orderId: textParam(64) }) },
     async (request) => {
-      const member = requireMember(request);
+      const { member } = request;
       const orderId = request.query.orderId.trim();
       if (!orderId) fail('请填写订单号');
       const order = findOrder(app.db, 'jd', orderId);

@@ -3,7 +3,6 @@ import { homeAds, homeNavs } from '../db/areas/home.js';
 import { fail, reply } from '../http/envelope.js';
 import { serviceUrl } from '../http/origin.js';
 import { integerParam, querySchema } from '../http/querySchema.js';
-import { requireMember } from '../http/session.js';
 
 /** A web target kept as a path of this service becomes absolute; page paths and ids stay. */
 function target(request: FastifyRequest, type: number, content: string): string {
@@ -49,9 +48,12 @@ export default async function homeRoutes(app: FastifyInstance): Promise<void> {
       })),
     );
   });
+}
 
+/** The member's Meituan link. */
+export async function homeMemberRoutes(app: FastifyInstance): Promise<void> {
   app.get('/api/meituan/promurl', async (request) => {
-    const member = requireMember(request);
+    const { member } = request;
     return reply(1, '获取成功', {
       short_h5: serviceUrl(request, `/mobile/meituan/promo?member=${member.id}`),
     });

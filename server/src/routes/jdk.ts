@@ -10,7 +10,6 @@ import {
   querySchema,
   textParam,
 } from '../http/querySchema.js';
-import { requireMember } from '../http/session.js';
 import { listReply } from '../goods/demo.js';
 import { JD_SORT_COLUMNS, findJdGoods, jdFeedPage, jdGoodsItem, searchJdGoods } from '../goods/jdk.js';
 import { linkParam } from '../goods/links.js';
@@ -37,7 +36,6 @@ export default async function jdkRoutes(app: FastifyInstance): Promise<void> {
     '/api/jdk/jingfen_goods',
     { schema: querySchema({ page: pageParam, eid: integerParam(1, 99999) }) },
     async (request) => {
-      requireMember(request);
       const { page, eid } = request.query;
       const rows = jdFeedPage(app.db, eid, page);
       if (!rows) fail('暂无该频道的商品');
@@ -70,7 +68,6 @@ export default async function jdkRoutes(app: FastifyInstance): Promise<void> {
       },
     },
     async (request) => {
-      requireMember(request);
       const { page, cid1, sortName, sort, owner } = request.query;
       const keyword = request.query.keyword.trim();
       if (!keyword) fail('请输入要搜索的商品');
@@ -89,7 +86,7 @@ export default async function jdkRoutes(app: FastifyInstance): Promise<void> {
   );
 
   app.get('/api/jdk/promotion_url', async (request) => {
-    const member = requireMember(request);
+    const { member } = request;
     const material = linkParam(request, 'materialId', '缺少商品链接');
     const sku = /^\/mobile\/jd\/item\/(\d{1,15})\.html$/.exec(material?.pathname ?? '')?.[1];
     const row = sku ? findJdGoods(app.db, Number(sku)) : undefined;

@@ -3,7 +3,6 @@ import { findMeituanActivity, meituanActivityPage } from '../db/areas/meituan.js
 import { fail, reply } from '../http/envelope.js';
 import { serviceUrl } from '../http/origin.js';
 import { integerParam, pageParam, querySchema } from '../http/querySchema.js';
-import { requireMember } from '../http/session.js';
 import { meituanActivityPath } from '../web/outsidePaths.js';
 
 /** Meituan activities and the member's link to each. */
@@ -12,7 +11,6 @@ export default async function meituanRoutes(app: FastifyInstance): Promise<void>
     '/api/meituan/activitys',
     { schema: querySchema({ page: pageParam }) },
     async (request) => {
-      requireMember(request);
       const rows = meituanActivityPage(app.db, request.query.page);
       return reply(
         1,
@@ -30,7 +28,7 @@ export default async function meituanRoutes(app: FastifyInstance): Promise<void>
     '/api/meituan/generate_link',
     { schema: querySchema({ actid: integerParam(1, 999999999) }) },
     async (request) => {
-      const member = requireMember(request);
+      const { member } = request;
       const { actid } = request.query;
       if (!findMeituanActivity(app.db, actid)) fail('活动不存在或已结束');
       return reply(1, '获取成功', serviceUrl(request, meituanActivityPath(actid, member.id)));

@@ -4,7 +4,6 @@ import { MGK_SORTS, searchMgkItems, type MgkItemRow } from '../db/areas/mgk.js';
 import { fail, reply } from '../http/envelope.js';
 import { serviceUrl } from '../http/origin.js';
 import { choiceParam, pageParam, querySchema, textParam } from '../http/querySchema.js';
-import { requireMember } from '../http/session.js';
 import { moguItemPath } from '../web/outsidePaths.js';
 
 /** One row of `/api/mgk/search`: the item with the member's own promotion link. */
@@ -57,7 +56,7 @@ export default async function mgkRoutes(app: FastifyInstance): Promise<void> {
       config: { queryMessages: { sort: '排序方式无效' } },
     },
     async (request) => {
-      const member = requireMember(request);
+      const { member } = request;
       const { page, sort } = request.query;
       const keyword = request.query.keyword.trim();
       if (!keyword) fail('请输入搜索关键词');

@@ -3,7 +3,6 @@ import { yuan } from '../money.js';
 import { ORDER_GOODS } from '../db/areas/orders.js';
 import { reply } from '../http/envelope.js';
 import { integerParam, pageParam, querySchema, textParam } from '../http/querySchema.js';
-import { requireMember } from '../http/session.js';
 import {
   chinaTime,
   memberOrders,
@@ -33,7 +32,7 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
       `/api/user/${name}_orders`,
       { schema: querySchema({ page: pageParam, status: textParam(32) }) },
       async (request) => {
-        const member = requireMember(request);
+        const { member } = request;
         const page = request.query.page;
         const status = request.query.status.trim();
         return orderPage(memberOrders(app.db, member.id, platform, status, page), page);
@@ -45,29 +44,18 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
       `/api/user/${name}_team_orders`,
       { schema: querySchema({ page: pageParam, type: textParam(16) }) },
       async (request) => {
-        const member = requireMember(request);
+        const { member } = request;
         const page = request.query.page;
         return orderPage(teamOrders(app.db, member.id, platform, page), page);
       },
     );
   }
 
-  app.get<{ Params: { file: string } }>('/media/orders/:file', async (request, replyTo) => {
-    const n = Number(ORDER_PICTURE.exec(request.params.file)?.[1] ?? NaN);
-    const goods = ORDER_GOODS[n];
-    if (!goods) return replyTo.code(404).type('text/plain; charset=utf-8').send('Not found\n');
-    return replyTo
-      .header('Content-Type', 'image/svg+xml; charset=utf-8')
-      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .header('Cache-Control', 'public, max-age=86400')
-      .send(goodsSvg(goods[0], '订单商品', PICTURE_COLOURS[n]!, n));
-  });
-
   app.get<{ Querystring: { page: number; type: 1 | 2 } }>(
     '/api/user/teams',
     { schema: querySchema({ page: pageParam, type: integerParam(1, 2, 1) }) },
     async (request) => {
-      const member = requireMember(request);
+      const { member } = request;
       const { page, type: level } = request.query;
       const rows = teamMembers(app.db, member.id, level, page);
       if (!rows.length) return reply(0, page === 1 ? '暂无团队成员' : '没有更多成员了', []);
@@ -87,4 +75,18 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
       );
     },
   );
+}
+
+/** The pictures of the demo orders' goods. */
+export async function orderPictureRoutes(app: FastifyInstance): Promise<void> {
+  app.get<{ Params: { file: string } }>('/media/orders/:file', async (request, replyTo) => {
+    const n = Number(ORDER_PICTURE.exec(request.params.file)?.[1] ?? NaN);
+    const goods = ORDER_GOODS[n];
+    if (!goods) return replyTo.code(404).type('text/plain; charset=utf-8').send('Not found\n');
+    return replyTo
+      .header('Content-Type', 'image/svg+xml; charset=utf-8')
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(goodsSvg(goods[0], '订单商品', PICTURE_COLOURS[n]!, n));
+  });
 }

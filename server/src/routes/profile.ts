@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { avatarInUse, findMemberById, replacePendingAvatar, updateProfile } from '../accounts/members.js';
 import { fail, reply } from '../http/envelope.js';
 import { queryInteger, queryText } from '../http/query.js';
-import { requireMember, SESSION_REFUSED } from '../http/session.js';
+import { SESSION_REFUSED } from '../http/session.js';
 import { memberIdForToken } from '../accounts/tokens.js';
 import { RateLimiter } from '../http/rateLimit.js';
 
@@ -39,44 +39,28 @@ function uploadReply(code: number, msg: string, url = '') {
   return { code, msg, url };
 }
 
-/** The member's profile: `/api/user/change_minfo`, the avatar upload and the stored pictures. */
-export default async function profileRoutes(app: FastifyInstance): Promise<void> {
+/** Where the service keeps the uploaded pictures, and how a path of one is read and forgotten. */
+function avatarFiles(app: FastifyInstance) {
   const avatarDir = join(dirname(app.settings.databasePath), 'avatars');
   const storedFile = (path: string) => {
     const name = path.startsWith(AVATAR_PATH) ? path.slice(AVATAR_PATH.length) : '';
     return STORED_NAME.test(name) ? join(avatarDir, name) : undefined;
   };
-
-  const uploads = new RateLimiter(AVATAR_UPLOADS_PER_WINDOW, 10 * 60_000);
   /** Deletes a stored picture of ours that no member record names any more. */
   const forget = (path: string) => {
     const file = storedFile(path);
     if (file && !avatarInUse(app.db, path)) rmSync(file, { force: true });
   };
+  return { avatarDir, storedFile, forget };
+}
+
+/** The avatar upload (its token is a form field) and the stored pictures. */
+export default async function profileRoutes(app: FastifyInstance): Promise<void> {
+  const { avatarDir, storedFile, forget } = avatarFiles(app);
+  const uploads = new RateLimiter(AVATAR_UPLOADS_PER_WINDOW, 10 * 60_000);
 
   await app.register(multipart, {
     limits: { fileSize: AVATAR_MAX_BYTES, files: 1, fields: 4, fieldSize: 1024, parts: 5 },
-  });
-
-  app.get('/api/user/change_minfo', async (request) => {
-    const member = requireMember(request);
-    const avatar = queryText(request, 'avatar', { max: 256, trim: true });
-    const sex = queryInteger(request, 'sex', { min: 0, max: 2 });
-    const nickname = queryText(request, 'nickname', {
-      max: 20,
-      trim: true,
-      required: '请填写昵称',
-      plainText: '昵称',
-    });
-    // Only the member's own latest upload (or the avatar already set) becomes its avatar: no
-    // outside address, and no picture of another member.
-    if (avatar !== '' && avatar !== member.avatar) {
-      const file = avatar === member.pending_avatar ? storedFile(avatar) : undefined;
-      if (!file || !existsSync(file)) fail('头像无效，请重新上传');
-    }
-    updateProfile(app.db, member.id, { avatar, sex, nickname });
-    if (member.avatar !== avatar) forget(member.avatar);
-    return reply(1, '保存成功');
   });
 
   app.post('/api/user/upload', async (request, replyTo) => {
@@ -139,5 +123,30 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
       .type(CONTENT_TYPES[kind])
       .header('Cache-Control', 'public, max-age=31536000, immutable')
       .send(await readFile(file));
+  });
+}
+
+/** The member's profile: `/api/user/change_minfo`. */
+export async function profileMemberRoutes(app: FastifyInstance): Promise<void> {
+  const { storedFile, forget } = avatarFiles(app);
+  app.get('/api/user/change_minfo', async (request) => {
+    const { member } = request;
+    const avatar = queryText(request, 'avatar', { max: 256, trim: true });
+    const sex = queryInteger(request, 'sex', { min: 0, max: 2 });
+    const nickname = queryText(request, 'nickname', {
+      max: 20,
+      trim: true,
+      required: '请填写昵称',
+      plainText: '昵称',
+    });
+    // Only the member's own latest upload (or the avatar already set) becomes its avatar: no
+    // outside address, and no picture of another member.
+    if (avatar !== '' && avatar !== member.avatar) {
+      const file = avatar === member.pending_avatar ? storedFile(avatar) : undefined;
+      if (!file || !existsSync(file)) fail('头像无效，请重新上传');
+    }
+    updateProfile(app.db, member.id, { avatar, sex, nickname });
+    if (member.avatar !== avatar) forget(member.avatar);
+    return reply(1, '保存成功');
   });
 }

@@ -9,14 +9,14 @@ import channelPictureRoutes from '../web/channel-pictures.js';
 import jdkRoutes from './jdk.js';
 import snkRoutes from './snk.js';
 import vopRoutes from './vop.js';
-import accountRoutes from './account.js';
-import profileRoutes from './profile.js';
+import accountRoutes, { accountMemberRoutes } from './account.js';
+import profileRoutes, { profileMemberRoutes } from './profile.js';
 import indexRoutes from './index.js';
-import homeRoutes from './home.js';
+import homeRoutes, { homeMemberRoutes } from './home.js';
 import loginRoutes from './login.js';
 import findbackRoutes from './findback.js';
 import membershipRoutes from './membership.js';
-import orderRoutes from './orders.js';
+import orderRoutes, { orderPictureRoutes } from './orders.js';
 import tbkRoutes from './tbk.js';
 import tbkDetailRoutes from './tbk-detail.js';
 import taobaoAuthPages from '../web/taobao-auth.js';
@@ -32,27 +32,45 @@ import merchantRoutes from './merchants.js';
 import goodsPictureRoutes from '../web/goods-pictures.js';
 import merchantPages from '../web/merchant.js';
 import outsidePages from '../web/outside.js';
-import engagementRoutes from './engagement.js';
+import engagementRoutes, { heroesRoutes } from './engagement.js';
 import invitationPages from '../web/invitation.js';
 
 /**
- * Every route module of the service: `/api/...` endpoints from `routes/`, the service's own
- * pages from `web/`. Each module registers its full paths.
+ * The member endpoints: each answers only with the member of its token, which the scope's
+ * `onRequest` hook sets (`memberScope`, `http/session.ts`); code -1 without one.
  */
-export const routeModules: readonly FastifyPluginAsync[] = [
-  indexRoutes,
-  loginRoutes,
+export const memberRouteModules: readonly FastifyPluginAsync[] = [
   userRoutes,
   orderRoutes,
   walletRoutes,
   membershipRoutes,
   findbackRoutes,
-  homeRoutes,
+  homeMemberRoutes,
   tbkRoutes,
   tbkDetailRoutes,
-  taobaoAuthPages,
   tbkAuthRoutes,
   ddkRoutes,
+  accountMemberRoutes,
+  profileMemberRoutes,
+  dangRoutes,
+  mgkRoutes,
+  meituanRoutes,
+  jdkRoutes,
+  vopRoutes,
+  snkRoutes,
+  engagementRoutes,
+];
+
+/**
+ * Every other route module of the service: public `/api/...` endpoints from `routes/`, the
+ * service's own pages from `web/`. Each module registers its full paths.
+ */
+export const routeModules: readonly FastifyPluginAsync[] = [
+  indexRoutes,
+  loginRoutes,
+  orderPictureRoutes,
+  homeRoutes,
+  taobaoAuthPages,
   ddkPages,
   downloadPage,
   upgradePage,
@@ -61,18 +79,12 @@ export const routeModules: readonly FastifyPluginAsync[] = [
   accountRoutes,
   profileRoutes,
   agreementPages,
-  dangRoutes,
-  mgkRoutes,
-  meituanRoutes,
   merchantRoutes,
   channelPictureRoutes,
   merchantPages,
   outsidePages,
-  jdkRoutes,
-  vopRoutes,
-  snkRoutes,
   goodsPictureRoutes,
   channelLandingPages,
-  engagementRoutes,
+  heroesRoutes,
   invitationPages,
 ];

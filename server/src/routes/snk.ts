@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { fail, reply } from '../http/envelope.js';
 import { serviceUrl } from '../http/origin.js';
 import { choiceParam, pageParam, querySchema, textParam } from '../http/querySchema.js';
-import { requireMember } from '../http/session.js';
 import { listReply } from '../goods/demo.js';
 import { linkParam } from '../goods/links.js';
 import {
@@ -40,7 +39,6 @@ export default async function snkRoutes(app: FastifyInstance): Promise<void> {
       config: { queryMessages: { elite: '暂无该频道的商品' } },
     },
     async (request) => {
-      requireMember(request);
       const { page, elite } = request.query;
       const rows = snElitePage(app.db, elite, page);
       if (!rows) fail('暂无该频道的商品');
@@ -48,8 +46,7 @@ export default async function snkRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get('/api/snk/inverstment_categorys', async (request) => {
-    requireMember(request);
+  app.get('/api/snk/inverstment_categorys', async () => {
     return reply(1, '获取成功', snCategories(app.db));
   });
 
@@ -57,7 +54,6 @@ export default async function snkRoutes(app: FastifyInstance): Promise<void> {
     '/api/snk/inverstment_goods',
     { schema: querySchema({ page: pageParam, catid: textParam(16) }) },
     async (request) => {
-      requireMember(request);
       const { page } = request.query;
       const catid = request.query.catid.trim();
       if (!catid) fail('缺少分类');
@@ -67,12 +63,10 @@ export default async function snkRoutes(app: FastifyInstance): Promise<void> {
   );
 
   app.get<PageQuery>('/api/snk/coupon_goods', pageQuery, async (request) => {
-    requireMember(request);
     return listReply(snCouponPage(app.db, request.query.page).map((row) => snCouponItem(request, row)));
   });
 
   app.get<PageQuery>('/api/snk/dajuhui', pageQuery, async (request) => {
-    requireMember(request);
     return listReply(snDajuhuiPage(app.db, request.query.page).map((row) => snDajuhuiItem(request, row)));
   });
 
@@ -88,7 +82,6 @@ export default async function snkRoutes(app: FastifyInstance): Promise<void> {
       config: { queryMessages: { sort: '排序方式无效' } },
     },
     async (request) => {
-      requireMember(request);
       const { page, sort } = request.query;
       const keyword = request.query.keyword.trim();
       if (!keyword) fail('请输入要搜索的商品');
@@ -107,7 +100,6 @@ export default async function snkRoutes(app: FastifyInstance): Promise<void> {
     '/api/snk/store_promotion_url',
     { schema: querySchema({ commCode: textParam(20), mertCode: textParam(12) }) },
     async (request) => {
-      requireMember(request);
       const commCode = request.query.commCode.trim();
       if (!commCode) fail('缺少商品编码');
       const mertCode = request.query.mertCode.trim();
@@ -122,7 +114,6 @@ export default async function snkRoutes(app: FastifyInstance): Promise<void> {
 
   // The product address is the product page (seller and goods codes) or a group purchase's page.
   app.get('/api/snk/extension_link', async (request) => {
-    requireMember(request);
     const product = linkParam(request, 'producturl', '缺少商品链接')!;
     const page = PRODUCT_PAGE.exec(product.pathname);
     const group = GROUP_PAGE.exec(product.pathname);

@@ -1,12 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { reply } from '../http/envelope.js';
-import { requireMember } from '../http/session.js';
 import { issueAuthState } from '../tbk/authStates.js';
 
 /** `/api/user/tbk_auth_state`: the state the client puts into the member's authorization address. */
 export default async function tbkAuthRoutes(app: FastifyInstance): Promise<void> {
   app.get('/api/user/tbk_auth_state', async (request) => {
-    const member = requireMember(request);
+    const { member } = request;
     return reply(1, '', { state: issueAuthState(app.db, member.id, app.now()) });
   });
 }

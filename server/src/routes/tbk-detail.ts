@@ -3,7 +3,6 @@ import { TBK_CATEGORIES } from '../db/areas/tbk.js';
 import { fail, reply } from '../http/envelope.js';
 import { serviceUrl } from '../http/origin.js';
 import { choiceParam, integerParam, pageParam, querySchema, textParam } from '../http/querySchema.js';
-import { requireMember } from '../http/session.js';
 import { detailItem, findTbkItem, materialItem, type TbkItemRow } from '../tbk/records.js';
 import { SEARCH_SORTS, searchItems, similarItems } from '../tbk/search.js';
 
@@ -28,14 +27,12 @@ type ItemQuery = { Querystring: { item_id: number } };
 /** The Taobao detail, similar items, search, and whether the member has authorized Taobao. */
 export default async function tbkDetailRoutes(app: FastifyInstance): Promise<void> {
   app.get<ItemQuery>('/api/tbk/detail', { schema: itemQuery }, async (request) => {
-    requireMember(request);
     const row = findTbkItem(app.db, request.query.item_id);
     if (!row) fail('商品不存在或已下架');
     return reply(1, '获取成功', taobaoDetail(request, row));
   });
 
   app.get<ItemQuery>('/api/tbk/similar', { schema: itemQuery }, async (request) => {
-    requireMember(request);
     const row = findTbkItem(app.db, request.query.item_id);
     if (!row) fail('商品不存在或已下架');
     return reply(
@@ -59,7 +56,6 @@ export default async function tbkDetailRoutes(app: FastifyInstance): Promise<voi
       config: { queryMessages: { sort: '排序方式无效', cat: '分类无效' } },
     },
     async (request) => {
-      requireMember(request);
       const { page, sort, cat, has_coupon: coupon } = request.query;
       const q = request.query.q.trim();
       if (!q) fail('请输入要搜索的商品');
@@ -73,7 +69,7 @@ export default async function tbkDetailRoutes(app: FastifyInstance): Promise<voi
   );
 
   app.get('/api/user/ispublisher', async (request) => {
-    const member = requireMember(request);
+    const { member } = request;
     if (member.relation_id > 0) return reply(1, '淘宝授权成功');
     return reply(0, '尚未完成淘宝授权');
   });

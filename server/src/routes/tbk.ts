@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import { fail, reply } from '../http/envelope.js';
 import { serviceUrl } from '../http/origin.js';
 import { integerParam, pageParam, querySchema, textParam } from '../http/querySchema.js';
-import { requireMember } from '../http/session.js';
 import { feedPage, materialItem } from '../tbk/records.js';
 
 /** Taobao feeds and activities under `/api/tbk`. */
@@ -14,7 +13,6 @@ export default async function tbkRoutes(app: FastifyInstance): Promise<void> {
     '/api/tbk/material_optimus',
     { schema: querySchema({ page: pageParam, material_id: integerParam(1, 999999999) }) },
     async (request) => {
-      requireMember(request);
       const { page, material_id: materialId } = request.query;
       const rows = feedPage(app.db, materialId, page);
       if (!rows) fail('暂无该频道的商品');
@@ -30,7 +28,7 @@ export default async function tbkRoutes(app: FastifyInstance): Promise<void> {
     '/api/tbk/activity_info',
     { schema: querySchema({ activity_id: textParam(64) }) },
     async (request) => {
-      const member = requireMember(request);
+      const { member } = request;
       const activityId = request.query.activity_id.trim();
       if (!activityId) fail('缺少活动编号');
       const activity = findActivity(app.db, activityId);

@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { memberInfo } from '../accounts/members.js';
 import { reply } from '../http/envelope.js';
-import { requestToken, requireMember } from '../http/session.js';
+import { requestToken } from '../http/session.js';
 import { orderFigures } from '../orders/orders.js';
 
 /** The member's own record under `/api/user`. */
 export default async function userRoutes(app: FastifyInstance): Promise<void> {
   app.get('/api/user/minfo', async (request) => {
-    const member = requireMember(request);
+    const { member } = request;
     // Estimates and accumulated income follow the member's orders; balance and points are kept.
     return reply(
       1,

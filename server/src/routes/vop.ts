@@ -4,7 +4,6 @@ import { fail, reply } from '../http/envelope.js';
 import { serviceUrl } from '../http/origin.js';
 import { ownEntry } from '../http/query.js';
 import { choiceParam, pageParam, querySchema, textParam } from '../http/querySchema.js';
-import { requireMember } from '../http/session.js';
 import { listReply } from '../goods/demo.js';
 import {
   VOP_CHANNELS,
@@ -40,7 +39,6 @@ export default async function vopRoutes(app: FastifyInstance): Promise<void> {
       }),
     },
     async (request) => {
-      requireMember(request);
       const { page, type } = request.query;
       if (type === '1') {
         const jxCode = request.query.jxCode.trim();
@@ -66,7 +64,6 @@ export default async function vopRoutes(app: FastifyInstance): Promise<void> {
       config: { queryMessages: { order: '排序方式无效', field: '排序字段无效' } },
     },
     async (request) => {
-      requireMember(request);
       const { page, order, field } = request.query;
       const keyword = request.query.keyword.trim();
       if (!keyword) fail('请输入要搜索的商品');
@@ -76,14 +73,13 @@ export default async function vopRoutes(app: FastifyInstance): Promise<void> {
   );
 
   app.get<GoodsQuery>('/api/vop/item_info', goodsQuery, async (request) => {
-    requireMember(request);
     const row = findVopGoods(app.db, goodsId(request.query));
     if (!row) fail('商品不存在或已下架');
     return reply(1, '获取成功', vopGoodsDetail(request, row));
   });
 
   app.get<GoodsQuery>('/api/vop/promotion_url', goodsQuery, async (request) => {
-    const member = requireMember(request);
+    const { member } = request;
     const row = findVopGoods(app.db, goodsId(request.query));
     if (!row) fail('商品不存在或已下架');
     const link = serviceUrl(request, `/mobile/vop/promo?goods_id=${row.goods_id}&chanTag=${member.id}`);

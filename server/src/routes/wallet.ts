@@ -3,7 +3,6 @@ import { ACCOUNT_LOGS, accountLogPage, requestWithdrawal, setPayoutDetails } fro
 import { fail, reply, ReplyError } from '../http/envelope.js';
 import { plainForm } from '../http/query.js';
 import { choiceParam, pageParam, querySchema, textParam } from '../http/querySchema.js';
-import { requireMember } from '../http/session.js';
 
 /**
  * Rows per page of every account log. A page must be taller than a phone screen: the client asks
@@ -52,7 +51,7 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
       log.path,
       { schema: querySchema({ page: pageParam }) },
       async (request) => {
-        const member = requireMember(request);
+        const { member } = request;
         const offset = (request.query.page - 1) * LOG_PAGE_SIZE;
         return listReply(accountLogPage(app.db, log, member.id, LOG_PAGE_SIZE, offset));
       },
@@ -66,7 +65,7 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
       config: { queryMessages: { type: '请选择提现方式', amount: '请输入正确的提现金额' } },
     },
     async (request) => {
-      const member = requireMember(request);
+      const { member } = request;
       const type = request.query.type;
       const fen = amountToFen(request.query.amount.trim());
       if (fen === undefined) fail('请输入正确的提现金额');
@@ -89,7 +88,7 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
       }),
     },
     async (request) => {
-      const member = requireMember(request);
+      const { member } = request;
       const { password } = request.query;
       if (password === '') fail('请输入当前密码');
       const details = {} as PayoutDetails;
