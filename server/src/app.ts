@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { constants as zlibConstants } from 'node:zlib';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { Database } from 'better-sqlite3';
 import Fastify, {
   type FastifyInstance,
@@ -52,6 +53,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const ownsDb = !options.db;
   const db = options.db ?? openDatabase(settings.databasePath);
 
+  // Route schemas are TypeBox schemas, and each gives its route's query type.
   const app = Fastify({
     logger: options.logger
       ? {
@@ -61,7 +63,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
           },
         }
       : false,
-  });
+  }).withTypeProvider<TypeBoxTypeProvider>();
   if (ownsDb) app.addHook('onClose', async () => db.close());
 
   try {

@@ -1,10 +1,8 @@
-import type { FastifyRequest } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { html, renderPage } from '../web/page.js';
-import { queryInteger, queryPage, queryText } from './query.js';
+import { readText } from './query.js';
 import { redactUrl } from './redact.js';
 
-const request = (query: Record<string, unknown>) => ({ query }) as unknown as FastifyRequest;
 const refusal = (run: () => unknown) => {
   try {
     run();
@@ -14,39 +12,26 @@ const refusal = (run: () => unknown) => {
   return undefined;
 };
 
-describe('query parameters', () => {
-  it('reads text as sent, trimmed only when asked', () => {
-    expect(queryText(request({ q: ' a b ' }), 'q')).toBe(' a b ');
-    expect(queryText(request({ q: ' a b ' }), 'q', { trim: true })).toBe('a b');
-    expect(queryText(request({}), 'q')).toBe('');
+describe('text parameters after their schema', () => {
+  it('keeps text as sent, trimmed only when asked', () => {
+    expect(readText('q', ' a b ')).toBe(' a b ');
+    expect(readText('q', ' a b ', { trim: true })).toBe('a b');
+    expect(readText('name', ' ｄｅｍｏ ', { trim: true, plainText: '用户名' })).toBe('demo');
   });
 
   it.each([
+    ['a missing required value', () => readText('mobile', '', { required: '请输入手机号' }), '请输入手机号'],
+    ['blanks for a required value', () => readText('m', '  ', { trim: true, required: '必填' }), '必填'],
+    ['a value over the limit', () => readText('q', 'abcd', { max: 3 }), '参数 q 过长'],
+    // NFKC turns "㌀" into four letters: the plain form is measured.
+    ['a plain form over the limit', () => readText('q', '㌀', { max: 3, plainText: '名称' }), '参数 q 过长'],
     [
-      'a missing required value',
-      () => queryText(request({}), 'mobile', { required: '请输入手机号' }),
-      '请输入手机号',
+      'an invisible character',
+      () => readText('q', 'a\u200bb', { plainText: '昵称' }),
+      '昵称不能包含控制字符或不可见字符',
     ],
-    [
-      'blanks for a required value',
-      () => queryText(request({ m: '  ' }), 'm', { trim: true, required: '必填' }),
-      '必填',
-    ],
-    ['a value over the limit', () => queryText(request({ q: 'abcd' }), 'q', { max: 3 }), '参数 q 过长'],
-    ['a repeated parameter', () => queryText(request({ q: ['a', 'b'] }), 'q'), '参数 q 无效'],
-    ['a number with letters', () => queryInteger(request({ n: '12abc' }), 'n'), '参数 n 无效'],
-    ['a fraction', () => queryInteger(request({ n: '1.5' }), 'n'), '参数 n 无效'],
-    ['a number below the range', () => queryInteger(request({ n: '0' }), 'n', { min: 1 }), '参数 n 无效'],
-    ['a missing number without fallback', () => queryInteger(request({}), 'n'), '参数 n 无效'],
-    ['page 0', () => queryPage(request({ page: '0' })), '参数 page 无效'],
   ])('refuses %s with code 0', (_case, run, msg) => {
     expect(refusal(run)).toEqual({ code: 0, msg });
-  });
-
-  it('reads whole numbers and the page counter', () => {
-    expect(queryInteger(request({ n: ' -7 ' }), 'n')).toBe(-7);
-    expect(queryPage(request({}))).toBe(1);
-    expect(queryPage(request({ page: '3' }))).toBe(3);
   });
 });
 

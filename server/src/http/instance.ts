@@ -1,4 +1,12 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { Database } from 'better-sqlite3';
+import type {
+  FastifyBaseLogger,
+  FastifyInstance,
+  RawReplyDefaultExpression,
+  RawRequestDefaultExpression,
+  RawServerDefault,
+} from 'fastify';
 import type { PasswordGuard } from '../accounts/passwordGuard.js';
 import type { Settings } from '../settings.js';
 
@@ -14,4 +22,14 @@ declare module 'fastify' {
   }
 }
 
-export {};
+/**
+ * The service's instance as route modules see it: route schemas are TypeBox schemas, and each
+ * route's `request.query` has the type its schema gives (no hand-written query types).
+ */
+export type ServiceApp = FastifyInstance<
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RawReplyDefaultExpression,
+  FastifyBaseLogger,
+  TypeBoxTypeProvider
+>;

@@ -1,14 +1,4 @@
-import type { FastifyRequest } from 'fastify';
 import { ReplyError } from './envelope.js';
-import { INTEGER_TEXT } from './querySchema.js';
-
-function raw(request: FastifyRequest, name: string): string {
-  const value = (request.query as Record<string, unknown> | undefined)?.[name];
-  if (value === undefined) return '';
-  // A repeated parameter arrives as a list; no endpoint takes one.
-  if (typeof value !== 'string') throw new ReplyError(0, `参数 ${name} 无效`);
-  return value;
-}
 
 export interface TextOptions {
   /** Longest accepted value in characters (default 256). */
@@ -38,50 +28,18 @@ export function plainForm(value: string, label: string): string {
   return plain;
 }
 
-/** A text query parameter; absent reads as "". */
-export function queryText(request: FastifyRequest, name: string, options: TextOptions = {}): string {
-  let value = raw(request, name);
-  if (options.plainText !== undefined) value = plainForm(value, options.plainText);
-  if (options.trim) value = value.trim();
-  if (value.length > (options.max ?? 256)) throw new ReplyError(0, `参数 ${name} 过长`);
-  if (options.required !== undefined && value === '') throw new ReplyError(0, options.required);
-  return value;
-}
-
-export interface IntegerOptions {
-  min?: number;
-  max?: number;
-  /** Value when the parameter is absent or empty; without one, absence is refused. */
-  fallback?: number;
-}
-
-/** A whole-number query parameter within [min, max]. */
-export function queryInteger(request: FastifyRequest, name: string, options: IntegerOptions = {}): number {
-  const value = raw(request, name).trim();
-  if (value === '' && options.fallback !== undefined) return options.fallback;
-  const min = options.min ?? Number.MIN_SAFE_INTEGER;
-  const max = options.max ?? Number.MAX_SAFE_INTEGER;
-  if (!INTEGER_TEXT.test(value) || Number(value) < min || Number(value) > max) {
-    throw new ReplyError(0, `参数 ${name} 无效`);
-  }
-  return Number(value);
-}
-
-/** The paged-list counter `page`: 1 when absent. */
-export function queryPage(request: FastifyRequest): number {
-  return queryInteger(request, 'page', { min: 1, max: 100000, fallback: 1 });
-}
-
-/** A text query parameter that must be one of `allowed` (absent reads as ""); else code 0 with `message`. */
-export function queryChoice<T extends string>(
-  request: FastifyRequest,
-  name: string,
-  allowed: readonly T[],
-  message = `参数 ${name} 无效`,
-): T {
-  const value = queryText(request, name, { max: 64, trim: true });
-  if (!(allowed as readonly string[]).includes(value)) throw new ReplyError(0, message);
-  return value as T;
+/**
+ * A text parameter as the route's schema let it through (a string, not over its length), brought
+ * to the form the route keeps: its plain form (`plainText`), trimmed (`trim`), not longer than
+ * `max` in that form, and not empty when `required` (ending the request with that message).
+ */
+export function readText(name: string, value: string, options: TextOptions = {}): string {
+  let text = value;
+  if (options.plainText !== undefined) text = plainForm(text, options.plainText);
+  if (options.trim) text = text.trim();
+  if (text.length > (options.max ?? 256)) throw new ReplyError(0, `参数 ${name} 过长`);
+  if (options.required !== undefined && text === '') throw new ReplyError(0, options.required);
+  return text;
 }
 
 /**

@@ -7,40 +7,47 @@
  * list, which no parameter takes.
  */
 import type { FastifyInstance, FastifySchemaValidationError } from 'fastify';
+import { Type, type TObject, type TSchema } from 'typebox';
 import { ReplyError } from './envelope.js';
 
 /** Free text up to `max` characters; absent reads as "". */
 export function textParam(max = 256) {
-  return { type: 'string', maxLength: max, default: '' } as const;
+  return Type.String({ maxLength: max, default: '' });
 }
 
 /** One of a fixed list of values (sort keys, flags); absent reads as "", which must be listed to be allowed. */
 export function choiceParam<const T extends readonly string[]>(values: T) {
-  return { type: 'string', enum: values, default: '' } as const;
+  return Type.Unsafe<T[number]>({ type: 'string', enum: values, default: '' });
 }
 
 /** A text that must match a pattern (an amount); absent reads as "". */
 export function patternParam(pattern: RegExp, max = 64) {
-  return { type: 'string', maxLength: max, pattern: pattern.source, default: '' } as const;
+  return Type.String({ maxLength: max, pattern: pattern.source, default: '' });
 }
 
 /** A whole number within [min, max]; absent or empty reads as `fallback`, without one it is refused. */
 export function integerParam(min: number, max: number, fallback?: number) {
   return fallback === undefined
-    ? ({ type: 'integer', minimum: min, maximum: max } as const)
-    : ({ type: 'integer', minimum: min, maximum: max, default: fallback } as const);
+    ? Type.Integer({ minimum: min, maximum: max })
+    : Type.Integer({ minimum: min, maximum: max, default: fallback });
 }
 
 /** The paged-list counter: 1 when absent. */
 export const pageParam = integerParam(1, 100000, 1);
 
-/** The `schema` of a route whose query has these parameters (absent integers without a fallback are refused). */
-export function querySchema(properties: Record<string, object>) {
+/**
+ * The `schema` of a route whose query has these parameters: the schema is also the query's type
+ * (through the TypeBox type provider), every parameter present, as the defaults fill the absent
+ * ones. Absent integers without a fallback are refused.
+ */
+export function querySchema<const P extends Record<string, TSchema>>(
+  properties: P,
+): { querystring: TObject<P> } {
+  const querystring = Type.Object(properties);
   const required = Object.entries(properties)
-    .filter(([, schema]) => (schema as { type?: string; default?: unknown }).type === 'integer')
-    .filter(([, schema]) => !('default' in schema))
+    .filter(([, schema]) => (schema as { type?: string }).type === 'integer' && !('default' in schema))
     .map(([name]) => name);
-  return { querystring: { type: 'object', properties, required } } as const;
+  return { querystring: Object.assign(querystring, { required }) };
 }
 
 /** Route `config`: the message for a refused parameter, by name. */

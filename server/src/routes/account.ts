@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import type { ServiceApp } from '../http/instance.js';
 import {
   findMemberByLogin,
   findMemberByMobile,
@@ -26,20 +27,27 @@ import {
 import { RateLimiter, refuseWhenTooFrequent } from '../http/rateLimit.js';
 import { revokeTokens } from '../accounts/tokens.js';
 import { fail, reply } from '../http/envelope.js';
-import { queryInteger, queryText } from '../http/query.js';
+import { readText } from '../http/query.js';
+import { integerParam, querySchema, textParam } from '../http/querySchema.js';
 
 export const SMS_WRONG = '验证码错误或已过期';
 
-function mobileOf(request: FastifyRequest): string {
-  const mobile = queryText(request, 'mobile', { max: 32, trim: true, required: '请填写手机号码' });
+/** The parameters of the account forms, each as its schema checks it. */
+const MOBILE_PARAM = textParam(32);
+const PASSWORD_PARAM = textParam(64);
+const SMS_CODE_PARAM = textParam(6);
+const SMS_TYPE_PARAM = integerParam(1, 2, SMS_REGISTER);
+
+function mobileOf(value: string): string {
+  const mobile = readText('mobile', value, { max: 32, trim: true, required: '请填写手机号码' });
   if (!MOBILE.test(mobile)) fail('手机号码格式不正确');
   return mobile;
 }
 
 /** A new password typed twice: 6–20 characters, both the same. */
-function newPassword(request: FastifyRequest, name: string, again: string): string {
-  const password = queryText(request, name, { max: 64, required: '请填写密码' });
-  const repeated = queryText(request, again, { max: 64, required: '请填写确认密码' });
+function newPassword(password: string, repeated: string): string {
+  if (password === '') fail('请填写密码');
+  if (repeated === '') fail('请填写确认密码');
   if (password.length < 6 || password.length > 20) fail('密码长度在6~20位之间');
   if (password !== repeated) fail('密码与确认密码不一致');
   return password;
@@ -50,7 +58,7 @@ function memberByMobile(request: FastifyRequest, mobile: string): MemberRow | un
 }
 
 /** Registration, password recovery and change: `/api/index/sendsms`, `/api/login/register`, ... */
-export default async function accountRoutes(app: FastifyInstance): Promise<void> {
+export default async function accountRoutes(app: ServiceApp): Promise<void> {
   const HOUR = 60 * 60_000;
   const smsLimits = {
     address: new RateLimiter(app.settings.smsPerAddressPerHour, HOUR),
@@ -59,44 +67,57 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
   };
   const registrations = new RateLimiter(app.settings.registrationsPerAddressPerHour, HOUR);
 
-  app.get('/api/index/sendsms', async (request) => {
-    const mobile = mobileOf(request);
-    const type = queryInteger(request, 'type', { min: 1, max: 2, fallback: SMS_REGISTER });
-    const purpose: SmsPurpose = type === SMS_RECOVER ? SMS_RECOVER : SMS_REGISTER;
-    // Every limit comes before the answer that tells whether the number is registered, so asking
-    // is no cheap way to learn which numbers have accounts, and nobody floods numbers with codes.
-    const now = app.now();
-    const pause = smsPauseMs(app.db, mobile, now);
-    if (pause > 0) fail(`发送太频繁，请${Math.ceil(pause / 1000)}秒后再试`);
-    refuseWhenTooFrequent(smsLimits.address.take(request.ip, now));
-    refuseWhenTooFrequent(smsLimits.number.take(mobile, now));
-    refuseWhenTooFrequent(smsLimits.overall.take('', now));
-    const owner = memberByMobile(request, mobile);
-    if (purpose === SMS_REGISTER && owner) fail('该手机号已注册');
-    if (purpose === SMS_RECOVER && !owner) fail('该手机号未注册');
+  app.get(
+    '/api/index/sendsms',
+    { schema: querySchema({ mobile: MOBILE_PARAM, type: SMS_TYPE_PARAM }) },
+    async (request) => {
+      const mobile = mobileOf(request.query.mobile);
+      const { type } = request.query;
+      const purpose: SmsPurpose = type === SMS_RECOVER ? SMS_RECOVER : SMS_REGISTER;
+      // Every limit comes before the answer that tells whether the number is registered, so asking
+      // is no cheap way to learn which numbers have accounts, and nobody floods numbers with codes.
+      const now = app.now();
+      const pause = smsPauseMs(app.db, mobile, now);
+      if (pause > 0) fail(`发送太频繁，请${Math.ceil(pause / 1000)}秒后再试`);
+      refuseWhenTooFrequent(smsLimits.address.take(request.ip, now));
+      refuseWhenTooFrequent(smsLimits.number.take(mobile, now));
+      refuseWhenTooFrequent(smsLimits.overall.take('', now));
+      const owner = memberByMobile(request, mobile);
+      if (purpose === SMS_REGISTER && owner) fail('该手机号已注册');
+      if (purpose === SMS_RECOVER && !owner) fail('该手机号未注册');
 
-    const issued = issueSmsCode(app.db, mobile, purpose, app.now());
-    if (!issued.ok) fail(`发送太频繁，请${Math.ceil(issued.waitMs / 1000)}秒后再试`);
-    // The demo sends no SMS: the code goes to the service's log on the console (and to the peek
-    // address, when enabled).
-    request.log.info(
-      { mobile: maskedMobile(mobile), smsCode: issued.code, purpose },
-      'SMS code (not sent: demo service)',
-    );
-    return reply(1, '验证码已发送，5分钟内有效');
+      const issued = issueSmsCode(app.db, mobile, purpose, app.now());
+      if (!issued.ok) fail(`发送太频繁，请${Math.ceil(issued.waitMs / 1000)}秒后再试`);
+      // The demo sends no SMS: the code goes to the service's log on the console (and to the peek
+      // address, when enabled).
+      request.log.info(
+        { mobile: maskedMobile(mobile), smsCode: issued.code, purpose },
+        'SMS code (not sent: demo service)',
+      );
+      return reply(1, '验证码已发送，5分钟内有效');
+    },
+  );
+
+  const registerQuery = querySchema({
+    username: textParam(20),
+    password: PASSWORD_PARAM,
+    repassword: PASSWORD_PARAM,
+    mobile: MOBILE_PARAM,
+    smscode: SMS_CODE_PARAM,
+    icode: textParam(16),
   });
-
-  app.get('/api/login/register', async (request) => {
-    const username = queryText(request, 'username', {
+  app.get('/api/login/register', { schema: registerQuery }, async (request) => {
+    const { query } = request;
+    const username = readText('username', query.username, {
       max: 20,
       trim: true,
       required: '请填写用户名',
       plainText: '用户名',
     });
-    const password = newPassword(request, 'password', 'repassword');
-    const mobile = mobileOf(request);
-    const smscode = queryText(request, 'smscode', { max: 6, trim: true, required: '请填写手机验证码' });
-    const icode = queryText(request, 'icode', { max: 16, trim: true });
+    const password = newPassword(query.password, query.repassword);
+    const mobile = mobileOf(query.mobile);
+    const smscode = readText('smscode', query.smscode, { max: 6, trim: true, required: '请填写手机验证码' });
+    const icode = readText('icode', query.icode, { max: 16, trim: true });
 
     // Login accepts a user name, a mobile or an e-mail: a user name must not look like the others.
     if (username.length < 2) fail('用户名至少2个字符');
@@ -129,10 +150,17 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     return reply(1, '注册成功');
   });
 
-  app.get('/api/index/forgetpwd', async (request) => {
-    const mobile = mobileOf(request);
-    const smscode = queryText(request, 'smscode', { max: 6, trim: true, required: '请输入手机验证码' });
-    const password = newPassword(request, 'password', 'repassword');
+  const recoverQuery = querySchema({
+    mobile: MOBILE_PARAM,
+    smscode: SMS_CODE_PARAM,
+    password: PASSWORD_PARAM,
+    repassword: PASSWORD_PARAM,
+  });
+  app.get('/api/index/forgetpwd', { schema: recoverQuery }, async (request) => {
+    const { query } = request;
+    const mobile = mobileOf(query.mobile);
+    const smscode = readText('smscode', query.smscode, { max: 6, trim: true, required: '请输入手机验证码' });
+    const password = newPassword(query.password, query.repassword);
     const member = memberByMobile(request, mobile);
     if (!member || !consumeSmsCode(app.db, mobile, SMS_RECOVER, smscode, app.now())) fail(SMS_WRONG);
 
@@ -146,21 +174,36 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
 
   /** Development only: the live SMS code of a number, for browser tests and local trials. */
   if (app.settings.devSmsPeek === 1) {
-    app.get('/dev/sms', async (request) => {
-      const mobile = mobileOf(request);
-      const type = queryInteger(request, 'type', { min: 1, max: 2, fallback: SMS_REGISTER });
-      const code = peekSmsCode(app.db, mobile, type === SMS_RECOVER ? SMS_RECOVER : SMS_REGISTER, app.now());
-      return code ? reply(1, '', { code }) : reply(0, '没有有效的验证码');
-    });
+    app.get(
+      '/dev/sms',
+      { schema: querySchema({ mobile: MOBILE_PARAM, type: SMS_TYPE_PARAM }) },
+      async (request) => {
+        const mobile = mobileOf(request.query.mobile);
+        const { type } = request.query;
+        const code = peekSmsCode(
+          app.db,
+          mobile,
+          type === SMS_RECOVER ? SMS_RECOVER : SMS_REGISTER,
+          app.now(),
+        );
+        return code ? reply(1, '', { code }) : reply(0, '没有有效的验证码');
+      },
+    );
   }
 }
 
 /** The member's password change: `/api/user/changepwd`. */
-export async function accountMemberRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/api/user/changepwd', async (request) => {
-    const { member } = request;
-    const oldpwd = queryText(request, 'oldpwd', { max: 64, required: '请输入旧密码' });
-    const newpwd = newPassword(request, 'newpwd', 'renewpwd');
+export async function accountMemberRoutes(app: ServiceApp): Promise<void> {
+  const changeQuery = querySchema({
+    oldpwd: PASSWORD_PARAM,
+    newpwd: PASSWORD_PARAM,
+    renewpwd: PASSWORD_PARAM,
+  });
+  app.get('/api/user/changepwd', { schema: changeQuery }, async (request) => {
+    const { member, query } = request;
+    if (query.oldpwd === '') fail('请输入旧密码');
+    const { oldpwd } = query;
+    const newpwd = newPassword(query.newpwd, query.renewpwd);
     if (!(await app.passwords.check(request, `member:${member.id}`, oldpwd, member.password_hash)))
       fail('旧密码错误');
     if (oldpwd === newpwd) fail('新密码与旧密码一致');

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import type { ServiceApp } from '../http/instance.js';
 import { yuan } from '../money.js';
 import { dangProductPage, type DangProductRow } from '../db/areas/dang.js';
 import { reply } from '../http/envelope.js';
@@ -42,17 +43,13 @@ export function dangProduct(request: FastifyRequest, row: DangProductRow): Dangd
 }
 
 /** Dangdang products with high rebates, 20 a page; past the end an empty list with code 1. */
-export default async function dangRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Querystring: { page: number } }>(
-    '/api/dang/products',
-    { schema: querySchema({ page: pageParam }) },
-    async (request) => {
-      const rows = dangProductPage(app.db, request.query.page);
-      return reply(
-        1,
-        rows.length ? '' : '没有更多商品了',
-        rows.map((row) => dangProduct(request, row)),
-      );
-    },
-  );
+export default async function dangRoutes(app: ServiceApp): Promise<void> {
+  app.get('/api/dang/products', { schema: querySchema({ page: pageParam }) }, async (request) => {
+    const rows = dangProductPage(app.db, request.query.page);
+    return reply(
+      1,
+      rows.length ? '' : '没有更多商品了',
+      rows.map((row) => dangProduct(request, row)),
+    );
+  });
 }

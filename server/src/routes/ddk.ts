@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { ServiceApp } from '../http/instance.js';
 import { fail, reply } from '../http/envelope.js';
 import { serviceUrl } from '../http/origin.js';
 import {
@@ -41,7 +41,6 @@ const CATEGORY_REFUSED = '分类无效';
 const goodsQuery = {
   schema: querySchema({ goods_sign: textParam(64), search_id: patternParam(/^[0-9A-Za-z_-]*$/, 64) }),
 };
-type GoodsQuery = { Querystring: { goods_sign: string; search_id: string } };
 
 function goodsSign(query: { goods_sign: string }): string {
   const sign = query.goods_sign.trim();
@@ -54,8 +53,8 @@ function goodsSign(query: { goods_sign: string }): string {
  * and `search_id` beside `code`, `msg` and `data`; a list past its end answers an empty page with
  * a positive code. Lists that went well say nothing (the client toasts every message).
  */
-export default async function ddkRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Querystring: { page: number; list_id: string; type: number; cat_id: string } }>(
+export default async function ddkRoutes(app: ServiceApp): Promise<void> {
+  app.get(
     '/api/ddk/recommend_goods',
     {
       schema: querySchema({
@@ -83,16 +82,7 @@ export default async function ddkRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{
-    Querystring: {
-      page: number;
-      sort: string;
-      opt_id: string;
-      keyword: string;
-      with_coupon: '' | '1';
-      list_id: string;
-    };
-  }>(
+  app.get(
     '/api/ddk/search',
     {
       schema: querySchema({
@@ -131,13 +121,13 @@ export default async function ddkRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<GoodsQuery>('/api/ddk/detail', goodsQuery, async (request) => {
+  app.get('/api/ddk/detail', goodsQuery, async (request) => {
     const row = findDdkGoods(app.db, goodsSign(request.query));
     if (!row) fail('商品不存在或已下架');
     return reply(1, '', ddkGoodsDetail(request, row));
   });
 
-  app.get<GoodsQuery>('/api/ddk/generate_promotion_url', goodsQuery, async (request) => {
+  app.get('/api/ddk/generate_promotion_url', goodsQuery, async (request) => {
     const { member } = request;
     const row = findDdkGoods(app.db, goodsSign(request.query));
     if (!row) fail('商品不存在或已下架');
@@ -145,7 +135,7 @@ export default async function ddkRoutes(app: FastifyInstance): Promise<void> {
     return reply(1, '获取成功', linkRecord(goodsLink(request, row.goods_sign, member.id, searchId)));
   });
 
-  app.get<{ Querystring: { channel_type: number } }>(
+  app.get(
     '/api/ddk/rp_prom_url',
     { schema: querySchema({ channel_type: integerParam(-1, 99) }) },
     async (request) => {
@@ -163,7 +153,7 @@ export default async function ddkRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Querystring: { resource_type: number } }>(
+  app.get(
     '/api/ddk/resource_url',
     { schema: querySchema({ resource_type: integerParam(0, 999999) }) },
     async (request) => {
@@ -174,25 +164,21 @@ export default async function ddkRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Querystring: { page: number } }>(
-    '/api/ddk/theme_list',
-    { schema: querySchema({ page: pageParam }) },
-    async (request) => {
-      const rows = themePage(app.db, request.query.page);
-      return reply(
-        1,
-        rows.length ? '' : '没有更多主题了',
-        rows.map((row) => ({
-          id: row.id,
-          name: row.name,
-          image_url: serviceUrl(request, `/media/ddk/theme-${row.id}.svg`),
-          goods_num: row.goods_num,
-        })),
-      );
-    },
-  );
+  app.get('/api/ddk/theme_list', { schema: querySchema({ page: pageParam }) }, async (request) => {
+    const rows = themePage(app.db, request.query.page);
+    return reply(
+      1,
+      rows.length ? '' : '没有更多主题了',
+      rows.map((row) => ({
+        id: row.id,
+        name: row.name,
+        image_url: serviceUrl(request, `/media/ddk/theme-${row.id}.svg`),
+        goods_num: row.goods_num,
+      })),
+    );
+  });
 
-  app.get<{ Querystring: { theme_id: number } }>(
+  app.get(
     '/api/ddk/theme_prom_url',
     { schema: querySchema({ theme_id: integerParam(1, 999999999) }) },
     async (request) => {

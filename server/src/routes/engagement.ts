@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { ServiceApp } from '../http/instance.js';
 import { yuan } from '../money.js';
 import {
   chinaDay,
@@ -19,7 +19,6 @@ export const ALREADY_SIGNED = '今天已经签到过了，明天再来吧';
 export const SIGNED = `签到成功，获得${SIGN_IN_POINTS}积分`;
 
 const pageQuery = { schema: querySchema({ page: pageParam }) };
-type PageQuery = { Querystring: { page: number } };
 
 function offset(page: number): number {
   return (page - 1) * LOG_PAGE_SIZE;
@@ -40,17 +39,17 @@ export function maskedName(username: string): string {
 }
 
 /** The member's daily sign-in and messages. */
-export default async function engagementRoutes(app: FastifyInstance): Promise<void> {
+export default async function engagementRoutes(app: ServiceApp): Promise<void> {
   const { db } = app;
 
   // The list's page counter travels along; it changes nothing here but must be a page number.
-  app.get<PageQuery>('/api/user/signin', pageQuery, async (request) => {
+  app.get('/api/user/signin', pageQuery, async (request) => {
     const { member } = request;
     if (!signIn(db, member.id, app.now())) fail(ALREADY_SIGNED);
     return reply(1, SIGNED);
   });
 
-  app.get<PageQuery>('/api/user/sign_logs', pageQuery, async (request) => {
+  app.get('/api/user/sign_logs', pageQuery, async (request) => {
     const { member } = request;
     const rows = signInPage(db, member.id, LOG_PAGE_SIZE, offset(request.query.page));
     return {
@@ -62,7 +61,7 @@ export default async function engagementRoutes(app: FastifyInstance): Promise<vo
     };
   });
 
-  app.get<PageQuery>('/api/user/infos', pageQuery, async (request) => {
+  app.get('/api/user/infos', pageQuery, async (request) => {
     const { member } = request;
     const rows = messagePage(db, member.id, LOG_PAGE_SIZE, offset(request.query.page));
     return listReply(
@@ -77,8 +76,8 @@ export default async function engagementRoutes(app: FastifyInstance): Promise<vo
 }
 
 /** The public heroes ranking: members by the rebates paid on their orders. */
-export async function heroesRoutes(app: FastifyInstance): Promise<void> {
-  app.get<PageQuery>('/api/index/heroes', pageQuery, async (request) => {
+export async function heroesRoutes(app: ServiceApp): Promise<void> {
+  app.get('/api/index/heroes', pageQuery, async (request) => {
     const rows = heroesPage(app.db, app.now(), LOG_PAGE_SIZE, offset(request.query.page));
     return listReply(
       rows.map((row) => ({

@@ -1,11 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { ServiceApp } from '../http/instance.js';
 import { fail, reply } from '../http/envelope.js';
 import { querySchema, textParam } from '../http/querySchema.js';
 import { claimOrder, findOrder } from '../orders/orders.js';
 
 /** JD order recovery: a reported JD order that nobody has claimed goes to the member who names it. */
-export default async function findbackRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Querystring: { orderId: string } }>(
+export default async function findbackRoutes(app: ServiceApp): Promise<void> {
+  app.get(
     '/api/user/findback_jdorder',
     { schema: querySchema({ orderId: textParam(64) }) },
     async (request) => {

@@ -1,13 +1,13 @@
-import type { FastifyInstance } from 'fastify';
+import type { ServiceApp } from '../http/instance.js';
 import { fail, reply } from '../http/envelope.js';
 import { serviceUrl } from '../http/origin.js';
 import { querySchema, textParam } from '../http/querySchema.js';
 import { compareVersions, isVersion } from '../versions.js';
 
 /** Public endpoints under `/api/index`. */
-export default async function indexRoutes(app: FastifyInstance): Promise<void> {
+export default async function indexRoutes(app: ServiceApp): Promise<void> {
   // The client asks on every return to the foreground; a positive code offers the download address.
-  app.get<{ Querystring: { version: string } }>(
+  app.get(
     '/api/index/version',
     { schema: querySchema({ appid: textParam(128), version: textParam(64), os: textParam(32) }) },
     async (request) => {

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { ServiceApp } from '../http/instance.js';
 import { JD_CATEGORIES } from '../db/areas/jdk.js';
 import { fail, reply } from '../http/envelope.js';
 import { serviceUrl } from '../http/origin.js';
@@ -12,27 +12,15 @@ import {
 } from '../http/querySchema.js';
 import { listReply } from '../goods/demo.js';
 import { JD_SORT_COLUMNS, findJdGoods, jdFeedPage, jdGoodsItem, searchJdGoods } from '../goods/jdk.js';
-import { linkParam } from '../goods/links.js';
+import { LINK_PARAM, linkParam } from '../goods/links.js';
 
 const CATEGORY_REFUSED = '类目无效';
 /** Second- and third-level categories are not modelled by the demo: any id of digits is accepted. */
 const categoryIdParam = patternParam(/^\d*$/, 12);
 
-interface SearchQuery {
-  page: number;
-  cid1: string;
-  cid2: string;
-  cid3: string;
-  sortName: string;
-  sort: '' | 'desc' | 'asc';
-  owner: '' | 'g' | 'p';
-  keyword: string;
-  isCoupon: '' | '1';
-}
-
 /** JD feeds, the JD search and the member's promotion link of a JD item, under `/api/jdk`. */
-export default async function jdkRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Querystring: { page: number; eid: number } }>(
+export default async function jdkRoutes(app: ServiceApp): Promise<void> {
+  app.get(
     '/api/jdk/jingfen_goods',
     { schema: querySchema({ page: pageParam, eid: integerParam(1, 99999) }) },
     async (request) => {
@@ -43,7 +31,7 @@ export default async function jdkRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Querystring: SearchQuery }>(
+  app.get(
     '/api/jdk/search',
     {
       schema: querySchema({
@@ -85,13 +73,14 @@ export default async function jdkRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get('/api/jdk/promotion_url', async (request) => {
+  const linkQuery = querySchema({ materialId: LINK_PARAM, couponUrl: LINK_PARAM });
+  app.get('/api/jdk/promotion_url', { schema: linkQuery }, async (request) => {
     const { member } = request;
-    const material = linkParam(request, 'materialId', '缺少商品链接');
+    const material = linkParam('materialId', request.query.materialId, '缺少商品链接');
     const sku = /^\/mobile\/jd\/item\/(\d{1,15})\.html$/.exec(material?.pathname ?? '')?.[1];
     const row = sku ? findJdGoods(app.db, Number(sku)) : undefined;
     if (!row) fail('商品不存在或已下架');
-    const coupon = linkParam(request, 'couponUrl');
+    const coupon = linkParam('couponUrl', request.query.couponUrl);
     if (coupon && (!row.coupon_key || coupon.searchParams.get('key') !== row.coupon_key)) {
       fail('优惠券无效或已过期');
     }

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { ServiceApp } from '../http/instance.js';
 import { findMeituanActivity, meituanActivityPage } from '../db/areas/meituan.js';
 import { fail, reply } from '../http/envelope.js';
 import { serviceUrl } from '../http/origin.js';
@@ -6,25 +6,21 @@ import { integerParam, pageParam, querySchema } from '../http/querySchema.js';
 import { meituanActivityPath } from '../web/outsidePaths.js';
 
 /** Meituan activities and the member's link to each. */
-export default async function meituanRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Querystring: { page: number } }>(
-    '/api/meituan/activitys',
-    { schema: querySchema({ page: pageParam }) },
-    async (request) => {
-      const rows = meituanActivityPage(app.db, request.query.page);
-      return reply(
-        1,
-        rows.length ? '' : '没有更多活动了',
-        rows.map((row) => ({
-          actid: row.actid,
-          title: row.title,
-          pic: serviceUrl(request, `/media/meituan/${row.actid}.svg`),
-        })),
-      );
-    },
-  );
+export default async function meituanRoutes(app: ServiceApp): Promise<void> {
+  app.get('/api/meituan/activitys', { schema: querySchema({ page: pageParam }) }, async (request) => {
+    const rows = meituanActivityPage(app.db, request.query.page);
+    return reply(
+      1,
+      rows.length ? '' : '没有更多活动了',
+      rows.map((row) => ({
+        actid: row.actid,
+        title: row.title,
+        pic: serviceUrl(request, `/media/meituan/${row.actid}.svg`),
+      })),
+    );
+  });
 
-  app.get<{ Querystring: { actid: number } }>(
+  app.get(
     '/api/meituan/generate_link',
     { schema: querySchema({ actid: integerParam(1, 999999999) }) },
     async (request) => {

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { ServiceApp } from '../http/instance.js';
 import { CITY_CENTRE, merchantPage } from '../db/areas/merchants.js';
 import { fail, reply } from '../http/envelope.js';
 import { serviceUrl } from '../http/origin.js';
@@ -18,8 +18,8 @@ function coordinate(text: string, name: string, limit: number): number | undefin
  * The nearby merchants, a public list (no token), nearest first. Without a position distances are
  * measured from the city centre; past the end an empty list with code 1.
  */
-export default async function merchantRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Querystring: { areacode: string; page: number; lng: string; lat: string } }>(
+export default async function merchantRoutes(app: ServiceApp): Promise<void> {
+  app.get(
     '/api/index/merchants',
     {
       schema: querySchema({

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import type { ServiceApp } from '../http/instance.js';
 import { yuan } from '../money.js';
 import { MGK_SORTS, searchMgkItems, type MgkItemRow } from '../db/areas/mgk.js';
 import { fail, reply } from '../http/envelope.js';
@@ -35,16 +36,9 @@ export function mogujieItem(request: FastifyRequest, row: MgkItemRow, memberId: 
   };
 }
 
-interface SearchQuery {
-  page: number;
-  sort: string;
-  keyword: string;
-  hasCoupon: '' | 'false' | 'true';
-}
-
 /** The keyword search of Mogujie items, 20 a page; past the end an empty list with code 1. */
-export default async function mgkRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Querystring: SearchQuery }>(
+export default async function mgkRoutes(app: ServiceApp): Promise<void> {
+  app.get(
     '/api/mgk/search',
     {
       schema: querySchema({

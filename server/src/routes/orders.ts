@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { ServiceApp } from '../http/instance.js';
 import { yuan } from '../money.js';
 import { ORDER_GOODS } from '../db/areas/orders.js';
 import { reply } from '../http/envelope.js';
@@ -26,9 +26,9 @@ const ORDER_PICTURE = /^g(\d)\.svg(?:_310x310\.jpg)?$/;
 const PICTURE_COLOURS = ['#ff5000', '#0ea5e9', '#10b981', '#f59e0b', '#8b5cf6', '#ec4899'];
 
 /** The member's own orders, its team and the team's orders, under `/api/user`. */
-export default async function orderRoutes(app: FastifyInstance): Promise<void> {
+export default async function orderRoutes(app: ServiceApp): Promise<void> {
   for (const { endpoint: name, code: platform } of LISTED_PLATFORMS) {
-    app.get<{ Querystring: { page: number; status: string } }>(
+    app.get(
       `/api/user/${name}_orders`,
       { schema: querySchema({ page: pageParam, status: textParam(32) }) },
       async (request) => {
@@ -40,7 +40,7 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
     );
 
     // `type` names the platform of the tab; the endpoint already does.
-    app.get<{ Querystring: { page: number } }>(
+    app.get(
       `/api/user/${name}_team_orders`,
       { schema: querySchema({ page: pageParam, type: textParam(16) }) },
       async (request) => {
@@ -51,13 +51,13 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
     );
   }
 
-  app.get<{ Querystring: { page: number; type: 1 | 2 } }>(
+  app.get(
     '/api/user/teams',
     { schema: querySchema({ page: pageParam, type: integerParam(1, 2, 1) }) },
     async (request) => {
       const { member } = request;
-      const { page, type: level } = request.query;
-      const rows = teamMembers(app.db, member.id, level, page);
+      const { page } = request.query;
+      const rows = teamMembers(app.db, member.id, request.query.type === 2 ? 2 : 1, page);
       if (!rows.length) return reply(0, page === 1 ? '暂无团队成员' : '没有更多成员了', []);
       const paid = paidRebates(
         app.db,
@@ -78,7 +78,7 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
 }
 
 /** The pictures of the demo orders' goods. */
-export async function orderPictureRoutes(app: FastifyInstance): Promise<void> {
+export async function orderPictureRoutes(app: ServiceApp): Promise<void> {
   app.get<{ Params: { file: string } }>('/media/orders/:file', async (request, replyTo) => {
     const n = Number(ORDER_PICTURE.exec(request.params.file)?.[1] ?? NaN);
     const goods = ORDER_GOODS[n];

@@ -1,12 +1,13 @@
 import { randomBytes } from 'node:crypto';
+import type { ServiceApp } from '../http/instance.js';
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import multipart from '@fastify/multipart';
-import type { FastifyInstance } from 'fastify';
 import { avatarInUse, findMemberById, replacePendingAvatar, updateProfile } from '../accounts/members.js';
 import { fail, reply } from '../http/envelope.js';
-import { queryInteger, queryText } from '../http/query.js';
+import { readText } from '../http/query.js';
+import { integerParam, querySchema, textParam } from '../http/querySchema.js';
 import { SESSION_REFUSED } from '../http/session.js';
 import { memberIdForToken } from '../accounts/tokens.js';
 import { RateLimiter } from '../http/rateLimit.js';
@@ -40,7 +41,7 @@ function uploadReply(code: number, msg: string, url = '') {
 }
 
 /** Where the service keeps the uploaded pictures, and how a path of one is read and forgotten. */
-function avatarFiles(app: FastifyInstance) {
+function avatarFiles(app: ServiceApp) {
   const avatarDir = join(dirname(app.settings.databasePath), 'avatars');
   const storedFile = (path: string) => {
     const name = path.startsWith(AVATAR_PATH) ? path.slice(AVATAR_PATH.length) : '';
@@ -55,7 +56,7 @@ function avatarFiles(app: FastifyInstance) {
 }
 
 /** The avatar upload (its token is a form field) and the stored pictures. */
-export default async function profileRoutes(app: FastifyInstance): Promise<void> {
+export default async function profileRoutes(app: ServiceApp): Promise<void> {
   const { avatarDir, storedFile, forget } = avatarFiles(app);
   const uploads = new RateLimiter(AVATAR_UPLOADS_PER_WINDOW, 10 * 60_000);
 
@@ -127,13 +128,18 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
 }
 
 /** The member's profile: `/api/user/change_minfo`. */
-export async function profileMemberRoutes(app: FastifyInstance): Promise<void> {
+export async function profileMemberRoutes(app: ServiceApp): Promise<void> {
   const { storedFile, forget } = avatarFiles(app);
-  app.get('/api/user/change_minfo', async (request) => {
-    const { member } = request;
-    const avatar = queryText(request, 'avatar', { max: 256, trim: true });
-    const sex = queryInteger(request, 'sex', { min: 0, max: 2 });
-    const nickname = queryText(request, 'nickname', {
+  const profileQuery = querySchema({
+    avatar: textParam(256),
+    sex: integerParam(0, 2),
+    nickname: textParam(20),
+  });
+  app.get('/api/user/change_minfo', { schema: profileQuery }, async (request) => {
+    const { member, query } = request;
+    const avatar = query.avatar.trim();
+    const { sex } = query;
+    const nickname = readText('nickname', query.nickname, {
       max: 20,
       trim: true,
       required: '请填写昵称',

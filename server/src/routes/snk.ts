@@ -1,9 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { ServiceApp } from '../http/instance.js';
 import { fail, reply } from '../http/envelope.js';
 import { serviceUrl } from '../http/origin.js';
 import { choiceParam, pageParam, querySchema, textParam } from '../http/querySchema.js';
 import { listReply } from '../goods/demo.js';
-import { linkParam } from '../goods/links.js';
+import { LINK_PARAM, linkParam } from '../goods/links.js';
 import {
   SN_ELITES,
   SN_PRODUCT_BASE,
@@ -28,11 +28,10 @@ const PRODUCT_PAGE = new RegExp(`^${SN_PRODUCT_BASE}(\\d{1,12})/(\\d{1,20})\\.ht
 const GROUP_PAGE = /^\/mobile\/sn\/pg\/([A-Za-z0-9]{1,32})$/;
 
 const pageQuery = { schema: querySchema({ page: pageParam }) };
-type PageQuery = { Querystring: { page: number } };
 
 /** Suning lists, categories, search and the members' promotion links, under `/api/snk`. */
-export default async function snkRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Querystring: { page: number; elite: string } }>(
+export default async function snkRoutes(app: ServiceApp): Promise<void> {
+  app.get(
     '/api/snk/recommend_goods',
     {
       schema: querySchema({ page: pageParam, elite: choiceParam(Object.keys(SN_ELITES)) }),
@@ -50,7 +49,7 @@ export default async function snkRoutes(app: FastifyInstance): Promise<void> {
     return reply(1, '获取成功', snCategories(app.db));
   });
 
-  app.get<{ Querystring: { page: number; catid: string } }>(
+  app.get(
     '/api/snk/inverstment_goods',
     { schema: querySchema({ page: pageParam, catid: textParam(16) }) },
     async (request) => {
@@ -62,15 +61,15 @@ export default async function snkRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<PageQuery>('/api/snk/coupon_goods', pageQuery, async (request) => {
+  app.get('/api/snk/coupon_goods', pageQuery, async (request) => {
     return listReply(snCouponPage(app.db, request.query.page).map((row) => snCouponItem(request, row)));
   });
 
-  app.get<PageQuery>('/api/snk/dajuhui', pageQuery, async (request) => {
+  app.get('/api/snk/dajuhui', pageQuery, async (request) => {
     return listReply(snDajuhuiPage(app.db, request.query.page).map((row) => snDajuhuiItem(request, row)));
   });
 
-  app.get<{ Querystring: { page: number; sort: string; keyword: string; coupon: '' | '1' } }>(
+  app.get(
     '/api/snk/search',
     {
       schema: querySchema({
@@ -96,7 +95,7 @@ export default async function snkRoutes(app: FastifyInstance): Promise<void> {
   );
 
   // A group deal's link, encoded as a URI component as the platform sends it.
-  app.get<{ Querystring: { commCode: string; mertCode: string } }>(
+  app.get(
     '/api/snk/store_promotion_url',
     { schema: querySchema({ commCode: textParam(20), mertCode: textParam(12) }) },
     async (request) => {
@@ -113,8 +112,9 @@ export default async function snkRoutes(app: FastifyInstance): Promise<void> {
   );
 
   // The product address is the product page (seller and goods codes) or a group purchase's page.
-  app.get('/api/snk/extension_link', async (request) => {
-    const product = linkParam(request, 'producturl', '缺少商品链接')!;
+  const linkQuery = querySchema({ producturl: LINK_PARAM, quanurl: LINK_PARAM });
+  app.get('/api/snk/extension_link', { schema: linkQuery }, async (request) => {
+    const product = linkParam('producturl', request.query.producturl, '缺少商品链接')!;
     const page = PRODUCT_PAGE.exec(product.pathname);
     const group = GROUP_PAGE.exec(product.pathname);
     let row: SnGoodsRow | undefined;
@@ -125,7 +125,7 @@ export default async function snkRoutes(app: FastifyInstance): Promise<void> {
       row = findSnGroupGoods(app.db, group[1]!);
     }
     if (!row) fail('商品不存在或已下架');
-    const coupon = linkParam(request, 'quanurl');
+    const coupon = linkParam('quanurl', request.query.quanurl);
     if (coupon && (!row.activity_id || coupon.pathname !== `/mobile/sn/quan/${row.activity_id}`)) {
       fail('优惠券无效或已过期');
     }

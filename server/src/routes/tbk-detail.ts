@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import type { ServiceApp } from '../http/instance.js';
 import { TBK_CATEGORIES } from '../db/areas/tbk.js';
 import { fail, reply } from '../http/envelope.js';
 import { serviceUrl } from '../http/origin.js';
@@ -22,17 +23,16 @@ export function taobaoDetail(request: FastifyRequest, row: TbkItemRow) {
 }
 
 const itemQuery = querySchema({ item_id: integerParam(1, Number.MAX_SAFE_INTEGER) });
-type ItemQuery = { Querystring: { item_id: number } };
 
 /** The Taobao detail, similar items, search, and whether the member has authorized Taobao. */
-export default async function tbkDetailRoutes(app: FastifyInstance): Promise<void> {
-  app.get<ItemQuery>('/api/tbk/detail', { schema: itemQuery }, async (request) => {
+export default async function tbkDetailRoutes(app: ServiceApp): Promise<void> {
+  app.get('/api/tbk/detail', { schema: itemQuery }, async (request) => {
     const row = findTbkItem(app.db, request.query.item_id);
     if (!row) fail('商品不存在或已下架');
     return reply(1, '获取成功', taobaoDetail(request, row));
   });
 
-  app.get<ItemQuery>('/api/tbk/similar', { schema: itemQuery }, async (request) => {
+  app.get('/api/tbk/similar', { schema: itemQuery }, async (request) => {
     const row = findTbkItem(app.db, request.query.item_id);
     if (!row) fail('商品不存在或已下架');
     return reply(
@@ -43,7 +43,7 @@ export default async function tbkDetailRoutes(app: FastifyInstance): Promise<voi
   });
 
   // Past the last page an empty list with a positive code, like the feeds.
-  app.get<{ Querystring: { page: number; sort: string; cat: string; q: string; has_coupon: '' | '1' } }>(
+  app.get(
     '/api/tbk/search',
     {
       schema: querySchema({

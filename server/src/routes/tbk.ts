@@ -1,15 +1,15 @@
 import { findActivity } from '../db/areas/tbk.js';
-import type { FastifyInstance } from 'fastify';
+import type { ServiceApp } from '../http/instance.js';
 import { fail, reply } from '../http/envelope.js';
 import { serviceUrl } from '../http/origin.js';
 import { integerParam, pageParam, querySchema, textParam } from '../http/querySchema.js';
 import { feedPage, materialItem } from '../tbk/records.js';
 
 /** Taobao feeds and activities under `/api/tbk`. */
-export default async function tbkRoutes(app: FastifyInstance): Promise<void> {
+export default async function tbkRoutes(app: ServiceApp): Promise<void> {
   // Pages past the end of a feed answer an empty list with a positive code: the feed has no end.
   // A full page says nothing (the client toasts every message); the end of a feed says so.
-  app.get<{ Querystring: { page: number; material_id: number } }>(
+  app.get(
     '/api/tbk/material_optimus',
     { schema: querySchema({ page: pageParam, material_id: integerParam(1, 999999999) }) },
     async (request) => {
@@ -24,7 +24,7 @@ export default async function tbkRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Querystring: { activity_id: string } }>(
+  app.get(
     '/api/tbk/activity_info',
     { schema: querySchema({ activity_id: textParam(64) }) },
     async (request) => {

@@ -1,11 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { ServiceApp } from '../http/instance.js';
 import { memberInfo } from '../accounts/members.js';
 import { reply } from '../http/envelope.js';
 import { requestToken } from '../http/session.js';
 import { orderFigures } from '../orders/orders.js';
 
 /** The member's own record under `/api/user`. */
-export default async function userRoutes(app: FastifyInstance): Promise<void> {
+export default async function userRoutes(app: ServiceApp): Promise<void> {
   app.get('/api/user/minfo', async (request) => {
     const { member } = request;
     // Estimates and accumulated income follow the member's orders; balance and points are kept.

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { ServiceApp } from '../http/instance.js';
 import { VOP_CATEGORIES } from '../db/areas/vop.js';
 import { fail, reply } from '../http/envelope.js';
 import { serviceUrl } from '../http/origin.js';
@@ -17,7 +17,6 @@ import {
 } from '../goods/vop.js';
 
 const goodsQuery = { schema: querySchema({ goods_id: textParam(32) }) };
-type GoodsQuery = { Querystring: { goods_id: string } };
 
 function goodsId(query: { goods_id: string }): string {
   const id = query.goods_id.trim();
@@ -26,9 +25,9 @@ function goodsId(query: { goods_id: string }): string {
 }
 
 /** Vipshop lists, search, detail and the member's promotion link, under `/api/vop`. */
-export default async function vopRoutes(app: FastifyInstance): Promise<void> {
+export default async function vopRoutes(app: ServiceApp): Promise<void> {
   // `type` 1: a selection of the home's tabs by `jxCode`; `type` 0: a channel list by `channelType`.
-  app.get<{ Querystring: { page: number; type: '0' | '1'; jxCode: string; channelType: string } }>(
+  app.get(
     '/api/vop/goods_list',
     {
       schema: querySchema({
@@ -52,7 +51,7 @@ export default async function vopRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Querystring: { page: number; order: '' | '0' | '1'; field: string; keyword: string } }>(
+  app.get(
     '/api/vop/search',
     {
       schema: querySchema({
@@ -72,13 +71,13 @@ export default async function vopRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<GoodsQuery>('/api/vop/item_info', goodsQuery, async (request) => {
+  app.get('/api/vop/item_info', goodsQuery, async (request) => {
     const row = findVopGoods(app.db, goodsId(request.query));
     if (!row) fail('商品不存在或已下架');
     return reply(1, '获取成功', vopGoodsDetail(request, row));
   });
 
-  app.get<GoodsQuery>('/api/vop/promotion_url', goodsQuery, async (request) => {
+  app.get('/api/vop/promotion_url', goodsQuery, async (request) => {
     const { member } = request;
     const row = findVopGoods(app.db, goodsId(request.query));
     if (!row) fail('商品不存在或已下架');

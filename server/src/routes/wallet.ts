@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { ServiceApp } from '../http/instance.js';
 import { ACCOUNT_LOGS, accountLogPage, requestWithdrawal, setPayoutDetails } from '../db/areas/wallet.js';
 import { fail, reply, ReplyError } from '../http/envelope.js';
 import { plainForm } from '../http/query.js';
@@ -45,20 +45,16 @@ function listReply<T>(rows: T[]) {
 }
 
 /** Account logs, the withdrawal and the payout account under `/api/user`. */
-export default async function walletRoutes(app: FastifyInstance): Promise<void> {
+export default async function walletRoutes(app: ServiceApp): Promise<void> {
   for (const log of ACCOUNT_LOGS) {
-    app.get<{ Querystring: { page: number } }>(
-      log.path,
-      { schema: querySchema({ page: pageParam }) },
-      async (request) => {
-        const { member } = request;
-        const offset = (request.query.page - 1) * LOG_PAGE_SIZE;
-        return listReply(accountLogPage(app.db, log, member.id, LOG_PAGE_SIZE, offset));
-      },
-    );
+    app.get(log.path, { schema: querySchema({ page: pageParam }) }, async (request) => {
+      const { member } = request;
+      const offset = (request.query.page - 1) * LOG_PAGE_SIZE;
+      return listReply(accountLogPage(app.db, log, member.id, LOG_PAGE_SIZE, offset));
+    });
   }
 
-  app.get<{ Querystring: { type: '1' | '2'; amount: string } }>(
+  app.get(
     '/api/user/withdraw',
     {
       schema: querySchema({ type: choiceParam(PAYOUT_TYPES), amount: textParam(16) }),
@@ -79,12 +75,15 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
     },
   );
 
-  app.get<{ Querystring: PayoutDetails & { password: string } }>(
+  app.get(
     '/api/user/bind_withdraw_info',
     {
       schema: querySchema({
         password: textParam(128),
-        ...Object.fromEntries(PAYOUT_DETAILS.map(([name]) => [name, textParam(DETAIL_MAX)])),
+        truename: textParam(DETAIL_MAX),
+        alipay_account: textParam(DETAIL_MAX),
+        bankname: textParam(DETAIL_MAX),
+        bankcard: textParam(DETAIL_MAX),
       }),
     },
     async (request) => {

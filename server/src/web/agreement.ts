@@ -1,8 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { ServiceApp } from '../http/instance.js';
 import { html, sendPage } from './page.js';
 
 /** The two agreement texts that the profile screen opens; an operator puts its own in their place. */
-export default async function agreementPages(app: FastifyInstance): Promise<void> {
+export default async function agreementPages(app: ServiceApp): Promise<void> {
   app.get('/mobile/agreement/user', async (_request, reply) =>
     sendPage(reply, {
       title: '用户协议',

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { ServiceApp } from '../http/instance.js';
 import { yuan } from '../money.js';
 import { findJdGoods } from '../goods/jdk.js';
 import { SN_PRODUCT_BASE, findSnGoods, findSnGroupGoods } from '../goods/snk.js';
@@ -33,7 +34,7 @@ function tracked(name: string, value: string, note: string): SafeHtml {
 
 const PROMO_NOTE = '这是演示服务的推广落地页：真实服务在这里打开平台的商品页，订单计入该会员。';
 
-export default async function channelLandingPages(app: FastifyInstance): Promise<void> {
+export default async function channelLandingPages(app: ServiceApp): Promise<void> {
   const jd = (sku: string) => (/^\d{1,15}$/.test(sku) ? findJdGoods(app.db, Number(sku)) : undefined);
 
   app.get<{ Params: { file: string } }>('/mobile/jd/item/:file', async (request, reply) => {

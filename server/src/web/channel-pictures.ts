@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
+import type { ServiceApp } from '../http/instance.js';
 import { DANG_KINDS, findDangProduct } from '../db/areas/dang.js';
 import { findMeituanActivity } from '../db/areas/meituan.js';
 import { findMerchant } from '../db/areas/merchants.js';
@@ -24,7 +25,7 @@ function parse(file: string): { id: number; part: string } | undefined {
   return match ? { id: Number(match[1]), part: match[2] ?? '' } : undefined;
 }
 
-export default async function channelPictureRoutes(app: FastifyInstance): Promise<void> {
+export default async function channelPictureRoutes(app: ServiceApp): Promise<void> {
   app.get<{ Params: { file: string } }>('/media/dang/:file', async (request, reply) => {
     const file = parse(request.params.file);
     const row = file && /^[1-9]$/.test(file.part) ? findDangProduct(app.db, file.id) : undefined;

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { ServiceApp } from '../http/instance.js';
 import { yuan } from '../money.js';
 import { DDK_CATEGORIES, type DdkGoodsRow } from '../db/areas/ddk.js';
 import { AUTHORIZATION_CHANNEL, AUTHORIZE_PATH, RED_PACKET_CHANNELS, RESOURCES } from '../ddk/links.js';
@@ -39,7 +40,7 @@ function priceLine(row: DdkGoodsRow) {
 const GOODS_FILE = /^(\d{1,16})(?:-([1-9t]))?\.svg$/;
 const THEME_FILE = /^theme-(\d{1,9})\.svg$/;
 
-export default async function ddkPages(app: FastifyInstance): Promise<void> {
+export default async function ddkPages(app: ServiceApp): Promise<void> {
   // The consent form posts here; this plugin's own parser, other routes are unaffected.
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',

@@ -1,8 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { ServiceApp } from '../http/instance.js';
 import { html, sendPage } from './page.js';
 
 /** Stands in for the installer behind the default download address of the version check. */
-export default async function downloadPage(app: FastifyInstance): Promise<void> {
+export default async function downloadPage(app: ServiceApp): Promise<void> {
   app.get('/download/zantrivo.apk', async (_request, reply) => {
     const version = app.settings.latestVersion;
     return sendPage(reply, {

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { ServiceApp } from '../http/instance.js';
+import type { FastifyReply } from 'fastify';
 import { JD_CATEGORIES } from '../db/areas/jdk.js';
 import { SN_CATEGORIES } from '../db/areas/snk.js';
 import { VOP_CATEGORIES } from '../db/areas/vop.js';
@@ -54,7 +55,7 @@ function notFound(reply: FastifyReply): FastifyReply {
   return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
 }
 
-export default async function goodsPictureRoutes(app: FastifyInstance): Promise<void> {
+export default async function goodsPictureRoutes(app: ServiceApp): Promise<void> {
   for (const [platform, source] of Object.entries(SOURCES)) {
     app.get<{ Params: { file: string } }>(`/media/${platform}/:file`, async (request, reply) => {
       const match = source.file.exec(request.params.file);

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { ServiceApp } from '../http/instance.js';
+import type { FastifyReply } from 'fastify';
 import type { ServiceReply } from '../http/envelope.js';
 import { RateLimiter } from '../http/rateLimit.js';
 import { QrPictures } from './qrPictures.js';
@@ -94,7 +95,7 @@ function sendPng(reply: FastifyReply, png: Buffer, cache: string): FastifyReply 
   );
 }
 
-export default async function invitationPages(app: FastifyInstance): Promise<void> {
+export default async function invitationPages(app: ServiceApp): Promise<void> {
   // Read once: a fixed file of the service, never a path from a request.
   const logo = readFileSync(new URL('../../assets/logo.png', import.meta.url));
 

@@ -1,9 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { ServiceApp } from '../http/instance.js';
 import { findMerchant } from '../db/areas/merchants.js';
 import { html, pageParam, sendPage } from './page.js';
 
 /** The merchant's own page, which the client shows in its web page viewer ("商家详情"). */
-export default async function merchantPages(app: FastifyInstance): Promise<void> {
+export default async function merchantPages(app: ServiceApp): Promise<void> {
   app.get('/mobile/merchant/detail', async (request, reply) => {
     const id = Number(pageParam(request, 'mid', 12));
     const merchant = Number.isSafeInteger(id) && id > 0 ? findMerchant(app.db, id) : undefined;

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { ServiceApp } from '../http/instance.js';
 import { yuan } from '../money.js';
 import { findDangProduct, popularDangProducts, searchDangProducts } from '../db/areas/dang.js';
 import { findMeituanActivity } from '../db/areas/meituan.js';
@@ -71,7 +72,7 @@ function shopHome(platform: string, rows: GoodsRow[]) {
   };
 }
 
-export default async function outsidePages(app: FastifyInstance): Promise<void> {
+export default async function outsidePages(app: ServiceApp): Promise<void> {
   app.get(`${OUTSIDE.dangUnion}/transfer.php`, async (request, reply) =>
     sendPage(reply, {
       title: '当当网联盟跳转（演示）',

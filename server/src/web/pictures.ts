@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { ServiceApp } from '../http/instance.js';
+import type { FastifyReply } from 'fastify';
 import { TBK_CATEGORIES } from '../db/areas/tbk.js';
 import { escapeHtml } from './page.js';
 
@@ -140,7 +141,7 @@ function goodsPicture(db: Database, file: string): string | undefined {
   return goodsSvg(row.title, category?.name ?? '', category?.colour ?? '#1cbbb4', Number(match[2] ?? 0));
 }
 
-export default async function pictureRoutes(app: FastifyInstance): Promise<void> {
+export default async function pictureRoutes(app: ServiceApp): Promise<void> {
   app.get<{ Params: { file: string } }>('/media/tbk/:file', async (request, reply) => {
     const svg = goodsPicture(app.db, request.params.file);
     if (!svg) return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import type { ServiceApp } from '../http/instance.js';
 import { yuan } from '../money.js';
 import { ownEntry } from '../http/query.js';
 import { findTbkItem } from '../tbk/records.js';
@@ -18,7 +19,7 @@ const LANDINGS: Record<string, string> = {
   chaoshi: '天猫超市满减专场：满199减30，叠加店铺券更划算。',
 };
 
-export default async function promotionPages(app: FastifyInstance): Promise<void> {
+export default async function promotionPages(app: ServiceApp): Promise<void> {
   app.get('/mobile/tbk/item', async (request, reply) => {
     const id = Number(param(request, 'id'));
     const item = Number.isSafeInteger(id) ? findTbkItem(app.db, id) : undefined;

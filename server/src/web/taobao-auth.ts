@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import type { ServiceApp } from '../http/instance.js';
 import { storeOneUseCode } from '../accounts/oneUseCodes.js';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { yuan } from '../money.js';
@@ -90,7 +91,7 @@ function relationIds(request: FastifyRequest): string[] {
   return list.filter((v): v is string => typeof v === 'string').map((v) => v.slice(0, 32));
 }
 
-export default async function taobaoAuthPages(app: FastifyInstance): Promise<void> {
+export default async function taobaoAuthPages(app: ServiceApp): Promise<void> {
   // The consent form posts here; this plugin's own parser, other routes are unaffected.
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',

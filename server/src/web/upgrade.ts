@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { ServiceApp } from '../http/instance.js';
 import { findMemberById, type MemberRow } from '../accounts/members.js';
 import { memberIdForToken } from '../accounts/tokens.js';
 import { html, PAGE_POLICY, renderPage, type Page } from './page.js';
@@ -65,7 +66,7 @@ function offer(member: MemberRow, token: string): Page {
 }
 
 /** The membership upgrade page: the member confirms with a form that carries its token. */
-export default async function upgradePage(app: FastifyInstance): Promise<void> {
+export default async function upgradePage(app: ServiceApp): Promise<void> {
   // Only this page takes a form body; the rest of the service reads query parameters.
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
