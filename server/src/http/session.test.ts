@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { endpointIndex } from '../../../src/net/endpoints.js';
-import { useTestApp } from '../testing/harness.js';
+import { createTestApp, useTestApp } from '../testing/harness.js';
 
 const t = useTestApp();
 
@@ -23,5 +23,17 @@ describe('the member scope', () => {
     });
     const own = await t.api<{ user_id: number }>('/api/user/minfo', { token: t.token });
     expect(own.data?.user_id).toBe(10001);
+  });
+
+  it('leaves an added member endpoint unknown in the specified-protocol mode, with or without a token', async () => {
+    const specified = await createTestApp({ protocol: 'specified' });
+    try {
+      for (const query of [{}, { token: await specified.login() }] as Record<string, string>[]) {
+        const answer = await specified.app.inject({ url: '/api/user/tbk_auth_state', query });
+        expect([answer.statusCode, answer.json()]).toEqual([404, { code: 0, msg: '接口不存在', data: null }]);
+      }
+    } finally {
+      await specified.close();
+    }
   });
 });
