@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { DDK_CATEGORIES, type DdkGoodsRow } from '../db/areas/ddk.js';
+import { DDK_CATEGORIES, type DdkGoodsRow } from './catalogue.js';
 import { DDK_PAGE_SIZE } from './records.js';
 
 /** How each recommendation list (`type`) picks and orders its goods; none is longer than 100. */

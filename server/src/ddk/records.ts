@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import { yuan } from '../money.js';
 import { serviceUrl } from '../http/origin.js';
-import type { DdkGoodsRow } from '../db/areas/ddk.js';
+import type { DdkGoodsRow } from './catalogue.js';
 
 export const DDK_PAGE_SIZE = 20;
 

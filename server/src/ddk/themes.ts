@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { DdkGoodsRow } from '../db/areas/ddk.js';
+import type { DdkGoodsRow } from './catalogue.js';
 
 export const THEME_PAGE_SIZE = 10;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DDK_CATEGORIES, DDK_SHARED_GOODS, UNAUTHORIZED_USERNAME } from '../db/areas/ddk.js';
+import { DDK_CATEGORIES, DDK_SHARED_GOODS, UNAUTHORIZED_USERNAME } from '../ddk/catalogue.js';
 import type { ServiceReply } from '../http/envelope.js';
 import { useTestApp } from '../testing/harness.js';
 

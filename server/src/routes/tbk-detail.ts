@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { ServiceApp } from '../http/instance.js';
-import { TBK_CATEGORIES } from '../db/areas/tbk.js';
+import { TBK_CATEGORIES } from '../tbk/catalogue.js';
 import { fail, reply } from '../http/envelope.js';
 import { serviceUrl } from '../http/origin.js';
 import { choiceParam, integerParam, pageParam, querySchema, textParam } from '../http/querySchema.js';

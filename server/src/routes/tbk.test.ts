@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TBK_MATERIALS } from '../db/areas/tbk.js';
+import { TBK_MATERIALS } from '../tbk/catalogue.js';
 import { createTestApp, useTestApp } from '../testing/harness.js';
 
 interface Item {

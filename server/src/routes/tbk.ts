@@ -1,4 +1,4 @@
-import { findActivity } from '../db/areas/tbk.js';
+import { findActivity } from '../tbk/queries.js';
 import type { ServiceApp } from '../http/instance.js';
 import { fail, reply } from '../http/envelope.js';
 import { serviceUrl } from '../http/origin.js';

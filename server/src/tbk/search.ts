@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { TBK_CATEGORIES } from '../db/areas/tbk.js';
+import { TBK_CATEGORIES } from './catalogue.js';
 import { likePattern } from '../db/like.js';
 import { ownEntry } from '../http/query.js';
 import { PAGE_SIZE, type TbkItemRow } from './records.js';

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceApp } from '../http/instance.js';
 import { yuan } from '../money.js';
-import { DDK_CATEGORIES, type DdkGoodsRow } from '../db/areas/ddk.js';
+import { DDK_CATEGORIES, type DdkGoodsRow } from '../ddk/catalogue.js';
 import { AUTHORIZATION_CHANNEL, AUTHORIZE_PATH, RED_PACKET_CHANNELS, RESOURCES } from '../ddk/links.js';
 import { grantAuthorization, pendingMember } from '../ddk/authorization.js';
 import { findDdkGoods, findDdkGoodsById } from '../ddk/records.js';

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { ServiceApp } from '../http/instance.js';
 import type { FastifyReply } from 'fastify';
-import { TBK_CATEGORIES } from '../db/areas/tbk.js';
+import { TBK_CATEGORIES } from '../tbk/catalogue.js';
 import { escapeHtml } from './page.js';
 
 /**

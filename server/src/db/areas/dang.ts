@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { DbArea } from '../area.js';
 import { likePattern } from '../like.js';
-import { generator } from './tbk.js';
+import { generator } from '../catalogue.js';
 
 /**
  * Dangdang products with high rebates: books first, then everyday goods. Money in fen; pictures

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { DbArea } from '../area.js';
-import { generator as seededRandom } from './tbk.js';
+import { generator as seededRandom, seedCatalogue, withFeedRanks } from '../catalogue.js';
 import {
   ADJECTIVES,
   COMPARISON_GOODS,
@@ -8,7 +8,6 @@ import {
   drawPrice,
   memberCash,
   pick,
-  shuffled,
   type DemoCategory,
 } from '../../goods/demo.js';
 
@@ -188,28 +187,11 @@ export function demoJdGoods(now: number): JdGoodsRow[] {
       add(category, name, cheap ? drawPrice(random, [3, 9.9]) : drawPrice(random, category.price), { cheap });
     }
   }
-  const order = shuffled(
-    random,
-    rows.map((_, i) => i),
-  );
-  const rank = new Map(order.map((index, position) => [index, position]));
-  return rows.map((row, i) => ({ ...row, feed_rank: rank.get(i)! }));
+  return withFeedRanks(random, rows);
 }
 
 function seedJd(db: Database, now: number) {
-  const insert = db.prepare(
-    `INSERT INTO jd_goods (sku_id, sku_name, category, shop_name, owner, image_count, price_fen,
-       lowest_price_fen, coupon_fen, lowest_coupon_price_fen, seckill_ori_price_fen, coupon_key,
-       coupon_start_ms, coupon_end_ms, commission_share, commission_fen, cash_fen,
-       in_order_count_30days, feed_rank)
-     VALUES (@sku_id, @sku_name, @category, @shop_name, @owner, @image_count, @price_fen,
-       @lowest_price_fen, @coupon_fen, @lowest_coupon_price_fen, @seckill_ori_price_fen, @coupon_key,
-       @coupon_start_ms, @coupon_end_ms, @commission_share, @commission_fen, @cash_fen,
-       @in_order_count_30days, @feed_rank)`,
-  );
-  db.transaction(() => {
-    for (const row of demoJdGoods(now)) insert.run(row);
-  })();
+  seedCatalogue(db, 'jd_goods', demoJdGoods(now));
 }
 
 export const jdkArea: DbArea = {

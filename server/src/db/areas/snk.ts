@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { DbArea } from '../area.js';
-import { generator as seededRandom } from './tbk.js';
+import { generator as seededRandom, seedCatalogue, withFeedRanks } from '../catalogue.js';
 import {
   ADJECTIVES,
   COMPARISON_GOODS,
@@ -8,7 +8,6 @@ import {
   drawPrice,
   memberCash,
   pick,
-  shuffled,
   type DemoCategory,
 } from '../../goods/demo.js';
 
@@ -204,29 +203,14 @@ export function demoSnGoods(now: number): SnGoodsRow[] {
       add(category, name, cheap ? drawPrice(random, [3, 9.9]) : drawPrice(random, category.price));
     }
   }
-  const order = shuffled(
-    random,
-    rows.map((_, i) => i),
-  );
-  const rank = new Map(order.map((index, position) => [index, position]));
-  return rows.map((row, i) => ({ ...row, feed_rank: rank.get(i)! }));
+  return withFeedRanks(random, rows);
 }
 
 function seedSn(db: Database, now: number) {
   const insertCategory = db.prepare('INSERT INTO sn_categories (id, name, position) VALUES (?, ?, ?)');
-  const insert = db.prepare(
-    `INSERT INTO sn_goods (commodity_code, commodity_name, category, supplier_code, supplier_name,
-       picture_count, sn_price_fen, month_sales, baoyou, coupon_value_fen, no_coupon_text, activity_id,
-       coupon_start, coupon_end, selling_point, pg_action_id, pg_price_fen, gb_comm_num,
-       commission_rate, cash_fen, feed_rank)
-     VALUES (@commodity_code, @commodity_name, @category, @supplier_code, @supplier_name,
-       @picture_count, @sn_price_fen, @month_sales, @baoyou, @coupon_value_fen, @no_coupon_text, @activity_id,
-       @coupon_start, @coupon_end, @selling_point, @pg_action_id, @pg_price_fen, @gb_comm_num,
-       @commission_rate, @cash_fen, @feed_rank)`,
-  );
   db.transaction(() => {
     SN_CATEGORIES.forEach((category, i) => insertCategory.run(category.key, category.name, i));
-    for (const row of demoSnGoods(now)) insert.run(row);
+    seedCatalogue(db, 'sn_goods', demoSnGoods(now));
   })();
 }
 

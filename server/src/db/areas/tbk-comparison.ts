@@ -1,6 +1,6 @@
 import type { DbArea } from '../area.js';
 import { COMPARISON_GOODS } from '../../goods/demo.js';
-import { FIRST_ITEM_ID, ITEMS_PER_CATEGORY, TBK_CATEGORIES } from './tbk.js';
+import { FIRST_ITEM_ID, ITEMS_PER_CATEGORY, TBK_CATEGORIES } from '../../tbk/catalogue.js';
 
 /**
  * The products every platform sells under one title (`COMPARISON_GOODS`), on Taobao at Taobao's

@@ -1,13 +1,12 @@
 import type { Database } from 'better-sqlite3';
 import type { DbArea } from '../area.js';
-import { generator as seededRandom } from './tbk.js';
+import { generator as seededRandom, seedCatalogue, withFeedRanks } from '../catalogue.js';
 import {
   ADJECTIVES,
   COMPARISON_GOODS,
   drawPrice,
   memberCash,
   pick,
-  shuffled,
   type DemoCategory,
 } from '../../goods/demo.js';
 
@@ -178,24 +177,11 @@ export function demoVopGoods(now: number): VopGoodsRow[] {
       );
     }
   }
-  const order = shuffled(
-    random,
-    rows.map((_, i) => i),
-  );
-  const rank = new Map(order.map((index, position) => [index, position]));
-  return rows.map((row, i) => ({ ...row, feed_rank: rank.get(i)! }));
+  return withFeedRanks(random, rows);
 }
 
 function seedVop(db: Database, now: number) {
-  const insert = db.prepare(
-    `INSERT INTO vop_goods (goods_id, goods_name, brand_name, category, market_price_fen, vip_price_fen,
-       commission_rate, cash_fen, sales, scheme_start_ms, scheme_end_ms, carousel_count, detail_count, feed_rank)
-     VALUES (@goods_id, @goods_name, @brand_name, @category, @market_price_fen, @vip_price_fen,
-       @commission_rate, @cash_fen, @sales, @scheme_start_ms, @scheme_end_ms, @carousel_count, @detail_count, @feed_rank)`,
-  );
-  db.transaction(() => {
-    for (const row of demoVopGoods(now)) insert.run(row);
-  })();
+  seedCatalogue(db, 'vop_goods', demoVopGoods(now));
 }
 
 export const vopArea: DbArea = {
