@@ -18,6 +18,7 @@ import { clientPolicy, inlineScriptHashes, setClientHeaders } from './http/clien
 import { reply, ReplyError } from './http/envelope.js';
 import './http/instance.js';
 import { redactUrl } from './http/redact.js';
+import { registerRateLimits } from './http/rateLimit.js';
 import { refuseExtensions } from './http/specifiedOnly.js';
 import { PasswordGuard } from './accounts/passwordGuard.js';
 import { removeExpiredTokens } from './accounts/tokens.js';
@@ -77,6 +78,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.decorate('now', now);
+  // Limits per address, number and account (`http/rateLimit.ts`), before anything that counts.
+  await registerRateLimits(app);
   app.decorate('passwords', new PasswordGuard(app));
 
   // Expired sessions and codes are forgotten even when nobody logs in for a while.

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ReplyError } from '../http/envelope.js';
-import { RateLimiter, refuseWhenTooFrequent } from '../http/rateLimit.js';
+import { rateLimit, refuseWhenTooFrequent, type Limit } from '../http/rateLimit.js';
 import { LoginLimiter } from './login-limit.js';
 import { dummyHash, verifyPassword } from './passwords.js';
 
@@ -13,14 +13,14 @@ import { dummyHash, verifyPassword } from './passwords.js';
  */
 export class PasswordGuard {
   private readonly failures: LoginLimiter;
-  private readonly perAddress: RateLimiter;
+  private readonly perAddress: Limit;
 
   constructor(private readonly app: FastifyInstance) {
     this.failures = new LoginLimiter(app.db, {
       maxFailures: app.settings.loginMaxFailures,
       windowMs: app.settings.loginLockMinutes * 60_000,
     });
-    this.perAddress = new RateLimiter(app.settings.passwordChecksPerMinute, 60_000);
+    this.perAddress = rateLimit(app, app.settings.passwordChecksPerMinute, 60_000);
   }
 
   /**
@@ -29,7 +29,7 @@ export class PasswordGuard {
    */
   async check(request: FastifyRequest, subject: string, password: string, stored: string | undefined) {
     const now = this.app.now();
-    refuseWhenTooFrequent(this.perAddress.take(request.ip, now));
+    refuseWhenTooFrequent(await this.perAddress.take(request, `address:${request.ip}`));
     const key = `${subject}@${request.ip}`;
     const wait = this.failures.waitFor(key, now);
     if (wait > 0) throw new ReplyError(0, `密码错误次数过多，请${Math.ceil(wait / 60_000)}分钟后再试`);

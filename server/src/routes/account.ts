@@ -24,7 +24,7 @@ import {
   SMS_PER_NUMBER_PER_HOUR,
   smsPauseMs,
 } from '../accounts/sms.js';
-import { RateLimiter, refuseWhenTooFrequent } from '../http/rateLimit.js';
+import { rateLimit, refuseWhenTooFrequent } from '../http/rateLimit.js';
 import { revokeTokens } from '../accounts/tokens.js';
 import { fail, reply } from '../http/envelope.js';
 import { readText } from '../http/query.js';
@@ -61,11 +61,11 @@ function memberByMobile(request: FastifyRequest, mobile: string): MemberRow | un
 export default async function accountRoutes(app: ServiceApp): Promise<void> {
   const HOUR = 60 * 60_000;
   const smsLimits = {
-    address: new RateLimiter(app.settings.smsPerAddressPerHour, HOUR),
-    number: new RateLimiter(SMS_PER_NUMBER_PER_HOUR, HOUR),
-    overall: new RateLimiter(app.settings.smsPerHour, HOUR),
+    address: rateLimit(app, app.settings.smsPerAddressPerHour, HOUR),
+    number: rateLimit(app, SMS_PER_NUMBER_PER_HOUR, HOUR),
+    overall: rateLimit(app, app.settings.smsPerHour, HOUR),
   };
-  const registrations = new RateLimiter(app.settings.registrationsPerAddressPerHour, HOUR);
+  const registrations = rateLimit(app, app.settings.registrationsPerAddressPerHour, HOUR);
 
   app.get(
     '/api/index/sendsms',
@@ -79,9 +79,9 @@ export default async function accountRoutes(app: ServiceApp): Promise<void> {
       const now = app.now();
       const pause = smsPauseMs(app.db, mobile, now);
       if (pause > 0) fail(`发送太频繁，请${Math.ceil(pause / 1000)}秒后再试`);
-      refuseWhenTooFrequent(smsLimits.address.take(request.ip, now));
-      refuseWhenTooFrequent(smsLimits.number.take(mobile, now));
-      refuseWhenTooFrequent(smsLimits.overall.take('', now));
+      refuseWhenTooFrequent(await smsLimits.address.take(request, `address:${request.ip}`));
+      refuseWhenTooFrequent(await smsLimits.number.take(request, `mobile:${mobile}`));
+      refuseWhenTooFrequent(await smsLimits.overall.take(request, 'service'));
       const owner = memberByMobile(request, mobile);
       if (purpose === SMS_REGISTER && owner) fail('该手机号已注册');
       if (purpose === SMS_RECOVER && !owner) fail('该手机号未注册');
@@ -123,7 +123,7 @@ export default async function accountRoutes(app: ServiceApp): Promise<void> {
     if (username.length < 2) fail('用户名至少2个字符');
     if (MOBILE.test(username) || username.includes('@')) fail('用户名不能是手机号或邮箱');
     if (!scriptsAllowed(username)) fail('用户名不能混用多种文字');
-    refuseWhenTooFrequent(registrations.take(request.ip, app.now()));
+    refuseWhenTooFrequent(await registrations.take(request, `address:${request.ip}`));
     // The number is proven before anything is said about taken names or numbers, so the form is
     // no way to learn which accounts exist. The code stays usable until the member is added.
     if (!smsCodeMatches(app.db, mobile, SMS_REGISTER, smscode, app.now())) fail(SMS_WRONG);

@@ -10,7 +10,7 @@ import { readText } from '../http/query.js';
 import { integerParam, querySchema, textParam } from '../http/querySchema.js';
 import { SESSION_REFUSED } from '../http/session.js';
 import { memberIdForToken } from '../accounts/tokens.js';
-import { RateLimiter } from '../http/rateLimit.js';
+import { rateLimit } from '../http/rateLimit.js';
 
 export const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
 export const AVATAR_PATH = '/media/avatars/';
@@ -58,7 +58,7 @@ function avatarFiles(app: ServiceApp) {
 /** The avatar upload (its token is a form field) and the stored pictures. */
 export default async function profileRoutes(app: ServiceApp): Promise<void> {
   const { avatarDir, storedFile, forget } = avatarFiles(app);
-  const uploads = new RateLimiter(AVATAR_UPLOADS_PER_WINDOW, 10 * 60_000);
+  const uploads = rateLimit(app, AVATAR_UPLOADS_PER_WINDOW, 10 * 60_000);
 
   await app.register(multipart, {
     limits: { fileSize: AVATAR_MAX_BYTES, files: 1, fields: 4, fieldSize: 1024, parts: 5 },
@@ -81,7 +81,7 @@ export default async function profileRoutes(app: ServiceApp): Promise<void> {
             part.file.resume();
             return uploadReply(-1, SESSION_REFUSED);
           }
-          if (uploads.take(`member:${member.id}`, app.now()) > 0) {
+          if ((await uploads.take(request, `member:${member.id}`)) > 0) {
             part.file.resume();
             return uploadReply(0, '上传太频繁，请稍后再试');
           }

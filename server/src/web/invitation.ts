@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { ServiceApp } from '../http/instance.js';
 import type { FastifyReply } from 'fastify';
 import type { ServiceReply } from '../http/envelope.js';
-import { RateLimiter } from '../http/rateLimit.js';
+import { rateLimit } from '../http/rateLimit.js';
 import { QrPictures } from './qrPictures.js';
 import { html, sendPage, type SafeHtml } from './page.js';
 
@@ -110,7 +110,7 @@ export default async function invitationPages(app: ServiceApp): Promise<void> {
   const pictures = new QrPictures();
   app.addHook('onClose', () => pictures.close());
   // Pictures not drawn before are counted per address: a kept one costs nothing.
-  const drawings = new RateLimiter(app.settings.qrPicturesPerAddressPerMinute, 60_000);
+  const drawings = rateLimit(app, app.settings.qrPicturesPerAddressPerMinute, 60_000);
 
   app.get(QRCODE_PATH, async (request, reply) => {
     const content = (request.query as Record<string, unknown>).content;
@@ -118,7 +118,7 @@ export default async function invitationPages(app: ServiceApp): Promise<void> {
       return reply.code(400).type('text/plain; charset=utf-8').send('content: 1 to 512 characters\n');
     }
     if (!pictures.has(content)) {
-      const wait = drawings.take(request.ip, app.now());
+      const wait = await drawings.take(request, `address:${request.ip}`);
       if (wait > 0) {
         return reply
           .code(429)
