@@ -61,6 +61,28 @@ describe('the fair queue', () => {
     expect(started).toEqual(['r1', 'r2', 'q1', 'o1', 'o2', 'b1']);
   });
 
+  it('starts a quiet key at once in its own slot while a flood holds the others', async () => {
+    const queue = new FairQueue({ ...limits, quietSlots: 1, quietLoad: 1 });
+    const started: string[] = [];
+    const flood = ['f1', 'f2', 'f3'].map((name) => gate(started, name));
+    const floodRuns = flood.map((g) => queue.run('flood', g.task));
+    const quiet = gate(started, 'q1');
+    const quietRun = queue.run('quiet', quiet.task);
+    // A second quiet key finds the quiet slot taken and waits like the others.
+    const other = gate(started, 'o1');
+    const otherRun = queue.run('other', other.task);
+    await settle();
+    expect(started).toEqual(['f1', 'f2', 'q1']);
+    quiet.release();
+    await quietRun;
+    flood[0]!.release();
+    await settle();
+    // The freed slot goes to the quiet 'other' before the flood's third task.
+    expect(started).toEqual(['f1', 'f2', 'q1', 'o1']);
+    for (const g of [...flood, other]) g.release();
+    await Promise.all([...floodRuns, otherRun]);
+  });
+
   it("never refuses the service's own work", async () => {
     const queue = new FairQueue(limits);
     const results = await Promise.all(

@@ -14,6 +14,13 @@ export interface FairQueueLimits {
   waiting: number;
   /** How long a task counts against its key's load once it arrived (run, waiting or refused). */
   memoryMs: number;
+  /**
+   * Slots beside `running` kept for quiet keys: a key whose load (this task counted) is at most
+   * `quietLoad` starts at once in one of these when the others are all taken, so a member who
+   * asks once is not kept waiting for a flood's task to finish.
+   */
+  quietSlots?: number;
+  quietLoad?: number;
 }
 
 interface Waiting {
@@ -38,6 +45,7 @@ const MAX_COUNTED = 64;
  */
 export class FairQueue {
   private active = 0;
+  private quietActive = 0;
   private seq = 0;
   private readonly queue: Waiting[] = [];
   private readonly arrived = new Map<string, number[]>();
@@ -55,6 +63,14 @@ export class FairQueue {
   /** Runs the task in its turn; `key` undefined is the service's own work, which waits unbounded. */
   async run<T>(key: string | undefined, task: () => Promise<T>): Promise<T> {
     this.count(key ?? '');
+    if (this.active >= this.limits.running && key !== undefined && this.quietSlotFor(key)) {
+      this.quietActive += 1;
+      try {
+        return await task();
+      } finally {
+        this.quietActive -= 1;
+      }
+    }
     if (this.active < this.limits.running) {
       this.active += 1;
     } else {
@@ -65,6 +81,12 @@ export class FairQueue {
     } finally {
       this.next();
     }
+  }
+
+  private quietSlotFor(key: string): boolean {
+    return (
+      this.quietActive < (this.limits.quietSlots ?? 0) && this.recent(key) <= (this.limits.quietLoad ?? 1)
+    );
   }
 
   private wait(bounded: string | undefined): Promise<void> {

@@ -29,11 +29,14 @@ export class LoginLimiter {
    * are counted before any of them is checked. Answers the attempt's id.
    */
   started(key: string, now: number): number {
-    this.db.prepare('DELETE FROM login_failures WHERE at <= ?').run(now - this.limit.windowMs);
-    return Number(
-      this.db.prepare('INSERT INTO login_failures (login_key, at) VALUES (?, ?)').run(key, now)
-        .lastInsertRowid,
-    );
+    // One write (one flush to disk) per attempt, however many arrive.
+    return this.db.transaction(() => {
+      this.db.prepare('DELETE FROM login_failures WHERE at <= ?').run(now - this.limit.windowMs);
+      return Number(
+        this.db.prepare('INSERT INTO login_failures (login_key, at) VALUES (?, ?)').run(key, now)
+          .lastInsertRowid,
+      );
+    })();
   }
 
   /** An attempt that was never checked (the service was too busy) does not count. */

@@ -13,13 +13,23 @@ function memoryFor(cost: number, r: number, p: number): number {
 }
 
 /**
- * Hashes run in Node's small thread pool, which file reads share: at most two at once leave the
- * other threads to pictures and pages, however many logins arrive together. The rest wait in a
+ * Hashes run in Node's small thread pool (four threads), which file reads share: at most two at
+ * once, and a third for a quiet address, leave a thread to pictures and pages, however many
+ * logins arrive together. The rest wait in a
  * fair queue keyed by client address: a member asking from its own address goes before a flood
  * from many others, and a check that finds no room is answered at once.
  */
 export const MAX_HASHING = 2;
-export const HASHING_LIMITS = { running: MAX_HASHING, waitingPerKey: 2, waiting: 32, memoryMs: 60_000 };
+export const HASHING_LIMITS = {
+  running: MAX_HASHING,
+  waitingPerKey: 2,
+  waiting: 32,
+  memoryMs: 60_000,
+  // One more hash at a time for an address that asks once or twice a minute (a member logging in),
+  // so it does not wait for a flood's hash to finish; the thread pool still keeps a thread free.
+  quietSlots: 1,
+  quietLoad: 2,
+};
 /** The answer to a password check that cannot wait its turn. */
 export const HASHING_BUSY = '当前请求人数过多，请稍后再试';
 const hashing = new FairQueue(HASHING_LIMITS);
