@@ -75,6 +75,13 @@ test('dark mode: the setting wins over the system either way, and 跟随系统 f
   await expect(theme(page)).toHaveAttribute('data-theme', 'dark');
   await page.emulateMedia({ colorScheme: 'light' });
   await expect(theme(page)).toHaveAttribute('data-theme', 'light');
+
+  // From the keyboard: the arrow keys move the choice, which takes the focus.
+  await page.keyboard.press('ArrowRight');
+  await expect(again.getByRole('radio', { name: '浅色' })).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await expect(again.getByRole('radio', { name: '深色' })).toHaveAttribute('aria-checked', 'true');
+  await expect(theme(page)).toHaveAttribute('data-theme', 'dark');
 });
 
 test('大字模式 makes every type size a quarter larger at once, and is kept', async ({ page }) => {
