@@ -16,7 +16,9 @@ async function openDetail(page: Page) {
 
 /** The first authorization is explained first; then, on the hand-off page, consent in the framed page. */
 async function consent(page: Page) {
-  await page.getByRole('button', { name: '去授权', exact: true }).click();
+  const explanation = page.getByRole('alertdialog', { name: '淘宝授权说明' });
+  await expect(explanation).toContainText('订单才能记到您的账户');
+  await explanation.getByRole('button', { name: '去授权', exact: true }).click();
   const publisher = visiblePage(page, 'pages/main/publisher');
   const frame = publisher.frameLocator('iframe');
   // The page may still be sliding in when the frame has loaded; tap again until the consent lands.

@@ -25,6 +25,7 @@ export interface ShownConfirm {
   confirmText: string;
   cancelText: string;
   showCancel: boolean;
+  placement: 'dialog' | 'sheet';
   /** Closes the dialog with the member's answer; later answers are ignored. */
   answer(confirmed: boolean): void;
 }
@@ -84,6 +85,7 @@ export function showConfirm(options: ConfirmOptions): Promise<boolean> {
       confirmText: options.confirmText ?? '确定',
       cancelText: options.cancelText ?? '取消',
       showCancel: options.showCancel !== false,
+      placement: options.placement ?? 'dialog',
       answer(confirmed) {
         if (answered) return;
         answered = true;

@@ -24,6 +24,11 @@ export interface ConfirmOptions {
   cancelText?: string;
   /** False shows the confirm button only (a notice). Defaults to true. */
   showCancel?: boolean;
+  /**
+   * 'sheet': a panel from the bottom edge, its text left-aligned (an explanation before the member
+   * goes on). Defaults to 'dialog', the small dialog in the middle.
+   */
+  placement?: 'dialog' | 'sheet';
 }
 
 /** Navigation over the one page stack. Addresses are absolute ("/pages/user/login") or relative. */

@@ -69,7 +69,8 @@ export const TAOBAO_AUTH_EXPLANATION = {
     '首次购买淘宝商品前，需要授权一次您的淘宝账号：授权后，您在淘宝下的订单才能记到您的账户并计算返利。接下来将打开淘宝的授权页面，授权只需一次。',
   confirmText: '去授权',
   cancelText: '暂不授权',
-};
+  placement: 'sheet',
+} as const;
 
 /**
  * Before the authorization page opens the first time, a word on why it is there. Resolves whether
