@@ -10,7 +10,6 @@ import { Keyboard } from '@capacitor/keyboard';
 import { Preferences } from '@capacitor/preferences';
 import { config, serviceBase } from '@/config';
 import { checkWebAddress } from './webAddress';
-import { showImagePreview } from './imagePreview';
 import { loadSplitStorage, type AsyncStore } from './splitStorage';
 import { createWebStorage } from './webStorage';
 import { hideToast, showConfirm, showToast } from './notices';
@@ -213,7 +212,10 @@ export function createDevicePlatform(storage: SyncStorage, nav: Navigator): Plat
     pickImage,
     saveToAlbum,
     previewImage(urls, current) {
-      showImagePreview(urls, current, serviceBase() || location.origin);
+      // Its code comes with the first preview: no start draws one.
+      void import('./imagePreview').then(({ showImagePreview }) =>
+        showImagePreview(urls, current, serviceBase() || location.origin),
+      );
     },
     windowSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
     protectScreen,

@@ -35,8 +35,9 @@ const buttons = (dialog: HTMLElement) =>
 const press = (dialog: HTMLElement, text: string) =>
   [...dialog.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)!.click();
 const escape = () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
-/** Lets the answer's promise settle and the layer redraw. */
+/** Lets the answer's promise settle, the dialog's code arrive and the layer redraw. */
 const settle = async () => {
+  await vi.dynamicImportSettled();
   await nextTick();
   await nextTick();
 };
