@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { constants as zlibConstants } from 'node:zlib';
 import fastifyCompress from '@fastify/compress';
+import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { Database } from 'better-sqlite3';
@@ -14,7 +15,7 @@ import Fastify, {
 } from 'fastify';
 import { dbAreas } from './db/areas.js';
 import { applySchema, openDatabase, seedDatabase } from './db/database.js';
-import { clientPolicy, inlineScriptHashes, setClientHeaders } from './http/clientHeaders.js';
+import { clientHelmet, inlineScriptHashes } from './http/clientHeaders.js';
 import { reply, ReplyError } from './http/envelope.js';
 import './http/instance.js';
 import { redactUrl } from './http/redact.js';
@@ -137,33 +138,6 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const clientPage = join(settings.clientDir, 'page.html');
   const hasClient = existsSync(clientIndex);
   const hasPage = existsSync(clientPage);
-  if (hasClient) {
-    const documents = [clientIndex, ...(hasPage ? [clientPage] : [])].map((file) =>
-      readFileSync(file, 'utf8'),
-    );
-    const policy = clientPolicy(settings.publicUrl, inlineScriptHashes(...documents));
-    await app.register(fastifyStatic, {
-      root: settings.clientDir,
-      index: 'index.html',
-      preCompressed: true,
-      // The headers below decide caching; the plugin's own max-age=0 would override them.
-      cacheControl: false,
-      setHeaders(res, sent) {
-        setClientHeaders(res, policy);
-        const path = sent.replace(/\.(br|gz)$/, '');
-        res.setHeader('Vary', 'Accept-Encoding');
-        // Vite puts a content hash into every asset's name; the documents and the service worker
-        // must always be fresh (a new worker is how a new build reaches an installed app).
-        if (path.startsWith(join(settings.clientDir, 'assets'))) {
-          res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
-        } else if (/[\\/](index\.html|page\.html|sw\.js|manifest\.webmanifest)$/.test(path)) {
-          res.setHeader('Cache-Control', 'no-cache');
-        }
-        if (path.endsWith('.webmanifest')) res.setHeader('Content-Type', 'application/manifest+json');
-      },
-    });
-  }
-
   // Apple's site association file (the build writes it for app links) has no extension: the
   // phones read it as JSON.
   if (hasClient && existsSync(join(settings.clientDir, APPLE_ASSOCIATION))) {
@@ -173,26 +147,60 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     );
   }
 
-  app.setNotFoundHandler((request, replyToSend: FastifyReply) => {
-    if (isApi(request)) return replyToSend.code(404).send(reply(0, '接口不存在'));
-    if (request.method !== 'GET' && request.method !== 'HEAD') {
-      return replyToSend.code(404).type('text/plain; charset=utf-8').send('Not found\n');
-    }
-    // The client's own routes (pages/user/login, ...) all load the one page of the client; a page
-    // other than home gets the document that does not preload the home screen.
+  // The built client: its files, and its document for every other address (history fallback).
+  await app.register(async (client) => {
     if (hasClient) {
-      const path = request.url.split('?')[0]!;
-      const document =
-        hasPage && path.startsWith('/pages/') && path !== '/pages/main/main' ? 'page.html' : 'index.html';
-      return replyToSend
-        .header('Cache-Control', 'no-cache')
-        .header('Vary', 'Accept-Encoding')
-        .sendFile(document);
+      const documents = [clientIndex, ...(hasPage ? [clientPage] : [])].map((file) =>
+        readFileSync(file, 'utf8'),
+      );
+      // The client's security headers by @fastify/helmet, for its files and documents only: the
+      // service's own pages and pictures keep their own policies, and the app frames some of them.
+      await client.register(
+        fastifyHelmet,
+        clientHelmet(settings.publicUrl, inlineScriptHashes(...documents)),
+      );
+      await client.register(fastifyStatic, {
+        root: settings.clientDir,
+        index: 'index.html',
+        preCompressed: true,
+        // The headers below decide caching; the plugin's own max-age=0 would override them.
+        cacheControl: false,
+        setHeaders(res, sent) {
+          const path = sent.replace(/\.(br|gz)$/, '');
+          res.setHeader('Vary', 'Accept-Encoding');
+          // Vite puts a content hash into every asset's name; the documents and the service worker
+          // must always be fresh (a new worker is how a new build reaches an installed app).
+          if (path.startsWith(join(settings.clientDir, 'assets'))) {
+            res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+          } else if (/[\\/](index\.html|page\.html|sw\.js|manifest\.webmanifest)$/.test(path)) {
+            res.setHeader('Cache-Control', 'no-cache');
+          }
+          if (path.endsWith('.webmanifest')) res.setHeader('Content-Type', 'application/manifest+json');
+        },
+      });
     }
-    return replyToSend
-      .code(request.url === '/' ? 200 : 404)
-      .type('text/plain; charset=utf-8')
-      .send(CLIENT_MISSING);
+
+    client.setNotFoundHandler((request, replyToSend: FastifyReply) => {
+      if (isApi(request)) return replyToSend.code(404).send(reply(0, '接口不存在'));
+      if (request.method !== 'GET' && request.method !== 'HEAD') {
+        return replyToSend.code(404).type('text/plain; charset=utf-8').send('Not found\n');
+      }
+      // The client's own routes (pages/user/login, ...) all load the one page of the client; a page
+      // other than home gets the document that does not preload the home screen.
+      if (hasClient) {
+        const path = request.url.split('?')[0]!;
+        const document =
+          hasPage && path.startsWith('/pages/') && path !== '/pages/main/main' ? 'page.html' : 'index.html';
+        return replyToSend
+          .header('Cache-Control', 'no-cache')
+          .header('Vary', 'Accept-Encoding')
+          .sendFile(document);
+      }
+      return replyToSend
+        .code(request.url === '/' ? 200 : 404)
+        .type('text/plain; charset=utf-8')
+        .send(CLIENT_MISSING);
+    });
   });
 
   return app;

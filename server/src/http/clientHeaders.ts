@@ -15,36 +15,48 @@ export function inlineScriptHashes(...documents: string[]): string[] {
   return [...hashes];
 }
 
-/**
- * The security headers of the built client's pages. The policy is the one the app really runs
- * under: its own scripts (and its documents' inline scripts, by hash) only; styles inline too (Ionic injects them); pictures from the service,
- * from outside shops' hosts and the poster's data:/blob: pictures; outside shops framed by the web
- * viewer; requests to the service (and data:/blob: for the cropped avatar and the poster).
- */
-export function clientPolicy(publicUrl: string, scriptHashes: readonly string[] = []): string {
-  const service = publicUrl ? ` ${publicUrl}` : '';
-  return [
-    "default-src 'self'",
-    ["script-src 'self'", ...scriptHashes].join(' '),
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob: http: https:",
-    "font-src 'self' data:",
-    `connect-src 'self'${service} data: blob:`,
-    "frame-src 'self' http: https:",
-    "media-src 'self' data: blob:",
-    "worker-src 'self' blob:",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'self'",
-    "frame-ancestors 'self'",
-  ].join('; ');
-}
+import type { FastifyHelmetOptions } from '@fastify/helmet';
 
-export function setClientHeaders(
-  res: { setHeader(name: string, value: string): unknown },
-  policy: string,
-): void {
-  res.setHeader('Content-Security-Policy', policy);
-  res.setHeader('X-Frame-Options', 'SAMEORIGIN');
-  res.setHeader('Referrer-Policy', 'strict-origin-when-cross-origin');
+/**
+ * The security headers of the built client's files and documents, as `@fastify/helmet` options.
+ * The policy is the one the app really runs under: its own scripts (and its documents' inline
+ * scripts, by hash) only; styles inline too; pictures from the service, from outside shops' hosts
+ * and the poster's data:/blob: pictures; outside shops framed by the web viewer; requests to the
+ * service (and data:/blob: for the cropped avatar and the poster). Framed only by its own origin,
+ * referrer kept to the origin across sites; helmet's other headers are not part of it.
+ */
+export function clientHelmet(publicUrl: string, scriptHashes: readonly string[] = []): FastifyHelmetOptions {
+  return {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'", ...scriptHashes],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:', 'http:', 'https:'],
+        fontSrc: ["'self'", 'data:'],
+        connectSrc: ["'self'", ...(publicUrl ? [publicUrl] : []), 'data:', 'blob:'],
+        frameSrc: ["'self'", 'http:', 'https:'],
+        mediaSrc: ["'self'", 'data:', 'blob:'],
+        workerSrc: ["'self'", 'blob:'],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'self'"],
+      },
+    },
+    xFrameOptions: { action: 'sameorigin' },
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+    xContentTypeOptions: true,
+    crossOriginEmbedderPolicy: false,
+    crossOriginOpenerPolicy: false,
+    crossOriginResourcePolicy: false,
+    originAgentCluster: false,
+    strictTransportSecurity: false,
+    xDnsPrefetchControl: false,
+    xDownloadOptions: false,
+    xPermittedCrossDomainPolicies: false,
+    xPoweredBy: false,
+    xXssProtection: false,
+  };
 }
