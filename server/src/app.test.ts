@@ -112,6 +112,19 @@ describe('the built client', () => {
     expect(response.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
   });
 
+  it("keeps the client's headers to its files: the app's files carry them, the service's replies and pages do not", async () => {
+    const asset = await t.app.inject({ url: '/assets/index-abc123.js' });
+    expect(asset.headers['x-frame-options']).toBe('SAMEORIGIN');
+    expect(String(asset.headers['content-security-policy'])).toContain("script-src 'self'");
+    const api = await t.app.inject({ url: '/api/index/navs' });
+    expect(api.headers['x-frame-options']).toBeUndefined();
+    expect(api.headers['content-security-policy']).toBeUndefined();
+    // A page the app frames from its own origin on a phone keeps its own policy, without the frame header.
+    const page = await t.app.inject({ url: '/mobile/tbk/item', query: { id: '640000000001' } });
+    expect(page.headers['x-frame-options']).toBeUndefined();
+    expect(String(page.headers['content-security-policy'])).not.toContain("script-src 'self' 'sha256-");
+  });
+
   it.each([
     ['br', '/assets/home-def456.js', 'console.log("home")', 'immutable'],
     ['gzip', '/assets/home-def456.js', 'console.log("home")', 'immutable'],
