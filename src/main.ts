@@ -111,6 +111,12 @@ async function start() {
       platformScale();
     }
     void checkVersion(platform).catch(() => undefined);
+    // A phone reads what the member copied in a shopping app; a browser only on the member's tap.
+    if (Capacitor.isNativePlatform()) {
+      void import('./features/clipboard/recognition')
+        .then(({ recogniseOnForeground }) => recogniseOnForeground(platform))
+        .catch(() => undefined);
+    }
   };
   // The first version check waits for the first page to be drawn: it is not what the member waits for.
   // (Set before mounting: a screen whose code is there renders while the app mounts.)

@@ -182,6 +182,21 @@ function protectScreen(on: boolean) {
     .catch((error: unknown) => console.error('screen protection failed', error));
 }
 
+async function readClipboard(): Promise<string | null> {
+  try {
+    if (Capacitor.isNativePlatform()) {
+      const { type, value } = await Clipboard.read();
+      // A picture on the clipboard is no text to read.
+      return !type || type.startsWith('text') ? value : '';
+    }
+    // Straight to the text: the plugin's web reader asks for every kind of content first.
+    if (typeof navigator === 'undefined' || !navigator.clipboard?.readText) return null;
+    return await navigator.clipboard.readText();
+  } catch {
+    return null;
+  }
+}
+
 export function createDevicePlatform(storage: SyncStorage, nav: Navigator): Platform {
   return {
     toast: showToast,
@@ -189,6 +204,7 @@ export function createDevicePlatform(storage: SyncStorage, nav: Navigator): Plat
     confirm: showConfirm,
     nav,
     copyText,
+    readClipboard,
     canShare,
     share,
     async openInSystem(url) {

@@ -28,6 +28,9 @@ export interface FakePlatform extends Platform {
   confirmAnswers: boolean[];
   /** What the clipboard reports (default true). */
   copyResult: boolean;
+  /** What a clipboard read answers (default '': no text; null: refused), and how often it was read. */
+  clipboard: string | null;
+  clipboardReads: number;
   keyboardHidden: number;
   info: AppInfo;
   pickedImage: string | null;
@@ -51,6 +54,8 @@ export function createFakePlatform(storage: Record<string, string> = {}): FakePl
     opened: [],
     confirmAnswers: [],
     copyResult: true,
+    clipboard: '',
+    clipboardReads: 0,
     keyboardHidden: 0,
     info: { id: 'com.zantrivo.client', version: '1.4.9', os: 'web' },
     pickedImage: null,
@@ -78,6 +83,10 @@ export function createFakePlatform(storage: Record<string, string> = {}): FakePl
     copyText(text) {
       fake.copied.push(text);
       return Promise.resolve(fake.copyResult);
+    },
+    readClipboard() {
+      fake.clipboardReads += 1;
+      return Promise.resolve(fake.clipboard);
     },
     canShare: (kind) => fake.shareKinds.includes(kind),
     share(content) {

@@ -87,6 +87,11 @@ export interface Platform {
   nav: Navigator;
   /** Writes the clipboard; resolves true when the platform reports success. */
   copyText(text: string): Promise<boolean>;
+  /**
+   * Reads the clipboard's text: '' when it holds no text, null when the platform refuses (a
+   * browser reads only on a member's gesture and with its permission).
+   */
+  readClipboard(): Promise<string | null>;
   /** Whether the system share sheet exists here for a text, or for a picture with its text. */
   canShare(kind: ShareKind): boolean;
   /** Hands the content to the system share sheet. */

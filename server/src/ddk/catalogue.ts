@@ -156,6 +156,7 @@ const SHARED_PRICES: Readonly<
   '维达抽纸 3层120抽×24包': { cat_id: 20100, group: 4290, normal: 4990, coupon: 500, sales: 219000 },
   '南极人纯棉袜子 10双装': { cat_id: 20700, group: 1990, normal: 2990, coupon: 0, sales: 98000 },
   'iPhone 16 硅胶保护壳': { cat_id: 20500, group: 1290, normal: 1990, coupon: 200, sales: 45600 },
+  'Redmi Buds 6 活力版 蓝牙耳机': { cat_id: 20500, group: 9900, normal: 11900, coupon: 500, sales: 67800 },
 };
 
 /**

@@ -6,13 +6,14 @@ import { dbAreas } from '../db/areas.js';
 import { FIRST_COMPARISON_ITEM_ID, tbkComparisonArea } from '../db/areas/tbk-comparison.js';
 import { applySchema, openDatabase, seedDatabase } from '../db/database.js';
 import { defaultSettings } from '../settings.js';
-import { COMPARISON_GOODS } from '../goods/demo.js';
+import { COMPARISON_GOODS, titleOn } from '../goods/demo.js';
 import { useTestApp } from '../testing/harness.js';
 
 const t = useTestApp();
 
-it('sells the comparison products on Pinduoduo, JD, Vipshop and Suning under one title at four prices', async () => {
-  for (const { title } of COMPARISON_GOODS) {
+it('sells the comparison products on Pinduoduo, JD, Vipshop and Suning, found by one title, at four prices', async () => {
+  for (const product of COMPARISON_GOODS) {
+    const { title } = product;
     const jd = await t.api<{ skuName: string; priceInfo: { lowestPrice: number } }[]>('/api/jdk/search', {
       token: t.token,
       page: '1',
@@ -40,25 +41,28 @@ it('sells the comparison products on Pinduoduo, JD, Vipshop and Suning under one
     const pddFen = pdd.data!.find((i) => i.goods_name === title)?.min_group_price;
     const prices = [
       pddFen === undefined ? undefined : pddFen / 100,
-      jd.data!.find((i) => i.skuName === title)?.priceInfo.lowestPrice,
+      jd.data!.find((i) => i.skuName === titleOn(product, 'jd'))?.priceInfo.lowestPrice,
       Number(vip.data!.find((i) => i.goodsName === title)?.vipPrice),
-      sn.data!.find((i) => i.commodityInfo.commodityName === title)?.commodityInfo.snPrice,
-    ];
+      sn.data!.find((i) => i.commodityInfo.commodityName === titleOn(product, 'sn'))?.commodityInfo.snPrice,
+    ].filter((p) => p !== undefined);
+    // Pinduoduo sells all but the dearer earphone.
+    expect(prices.length, title).toBeGreaterThanOrEqual(3);
     expect(
       prices.every((p) => typeof p === 'number' && p > 0),
       title,
     ).toBe(true);
-    expect(new Set(prices).size, title).toBe(4);
+    expect(new Set(prices).size, title).toBe(prices.length);
   }
 });
 
 it('sells them on Taobao too, found by the Taobao search at Taobao prices', async () => {
-  for (const { title } of COMPARISON_GOODS) {
+  for (const product of COMPARISON_GOODS) {
+    const { title } = product;
     const tb = await t.api<{ title: string; zk_final_price: number; buyprice: number; cash: number }[]>(
       '/api/tbk/search',
       { token: t.token, page: '1', q: title },
     );
-    const item = tb.data!.find((i) => i.title === title);
+    const item = tb.data!.find((i) => i.title === titleOn(product, 'tb'));
     expect(item, title).toBeDefined();
     expect(item!.buyprice).toBeLessThanOrEqual(item!.zk_final_price);
     expect(item!.cash).toBeGreaterThan(0);

@@ -102,7 +102,7 @@ describe('/api/jdk/search', () => {
     expect(all.length).toBeGreaterThan(0);
     expect(all.every((i) => i.skuName.includes('袜子'))).toBe(true);
     const words = (await search({ keyword: '南极人 10双装' })).data!;
-    expect(words.map((i) => i.skuName)).toEqual(['南极人纯棉袜子 10双装']);
+    expect(words.map((i) => i.skuName)).toEqual(['南极人纯棉袜子 10双装 吸汗防臭']);
     const filtered = (await search({ keyword: '京选', owner: 'g', isCoupon: '1' })).data!;
     expect(filtered.length).toBeGreaterThan(0);
     expect(filtered.every((i) => i.owner === 'g' && i.couponInfo.couponList.length > 0)).toBe(true);

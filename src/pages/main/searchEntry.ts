@@ -10,17 +10,13 @@ import type { Platform } from '@/platform';
 import type { PageHandlers } from '@/shell/pageInstance';
 import { clearSearchHistory, getSearchHistory, setSearchHistory } from '@/service';
 import type { SearchHistoryEntry } from '@/service';
+import { pasteAndCheck } from '@/features/clipboard/recognition';
+import { compareAddress, platformSearchAddress, searchChannel } from '@/features/search/addresses';
 import type { ChoiceOption } from '@/widgets/panelTables';
 
 /** The comparison of every platform at once, offered beside the platforms. */
 export const COMPARE_CHOICE = 'compare';
 export const COMPARE_LABEL = '全网比价';
-export const COMPARE_PAGE = '/pages/main/compare';
-
-/** The address of the comparison of a keyword (percent-encoded once; the page decodes it once). */
-export function compareAddress(keyword: string): string {
-  return `${COMPARE_PAGE}?keyword=${encodeURIComponent(keyword)}`;
-}
 
 export const PLATFORM_CHOICES: readonly ChoiceOption<ChannelKey | typeof COMPARE_CHOICE>[] = [
   ...SEARCH_CHANNELS.map((c) => ({ label: c.name, value: c.key })),
@@ -29,21 +25,6 @@ export const PLATFORM_CHOICES: readonly ChoiceOption<ChannelKey | typeof COMPARE
 
 export const EMPTY_KEYWORD_TOAST = '请输入要搜索的商品标题';
 const CHOICE_PANEL = 'RadioModal';
-
-/**
- * The address of a platform's search page with the keyword. The keyword is percent-encoded so a
- * keyword holding "&", "=" or "?" arrives whole; the search pages decode it once on load.
- */
-export function platformSearchAddress(key: string, keyword: string): string | undefined {
-  const target = searchChannel(key);
-  if (!target) return undefined;
-  return `${target.search.page}?${target.search.param}=${encodeURIComponent(keyword)}`;
-}
-
-/** The searchable platform of a key (a history entry's `type` is one). */
-function searchChannel(key: string) {
-  return SEARCH_CHANNELS.find((c) => c.key === key);
-}
 
 /** Its history's storage name. */
 function historyOf(key: ChannelKey): string {
@@ -123,6 +104,16 @@ export function useSearchEntry(platform: Platform, variant: SearchEntryVariant) 
     platform.nav.open(address);
   }
 
+  /** "全网比价" beside the platforms: the comparison of the keyword, or one that asks for it. */
+  function openCompare() {
+    platform.nav.open(compareAddress(state.keyword));
+  }
+
+  /** "粘贴查券": the product the member copied, read on this tap. */
+  function pasteCopied() {
+    return pasteAndCheck(platform);
+  }
+
   /** The delete icon of the history page. */
   function clearHistory() {
     clearSearchHistory(historyOf(state.selected));
@@ -152,6 +143,8 @@ export function useSearchEntry(platform: Platform, variant: SearchEntryVariant) 
     choosePlatform,
     searchTag,
     clearHistory,
+    openCompare,
+    pasteCopied,
   };
 }
 

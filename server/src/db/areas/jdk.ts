@@ -4,6 +4,7 @@ import { generator as seededRandom, seedCatalogue, withFeedRanks } from '../cata
 import {
   ADJECTIVES,
   COMPARISON_GOODS,
+  titleOn,
   drawCoupon,
   drawPrice,
   memberCash,
@@ -177,7 +178,7 @@ export function demoJdGoods(now: number): JdGoodsRow[] {
   };
   for (const product of COMPARISON_GOODS) {
     const category = JD_CATEGORIES.find((c) => c.key === COMPARISON_CATEGORY[product.kind])!;
-    add(category, product.title, product.priceFen + 300);
+    add(category, titleOn(product, 'jd'), product.priceFen + 300);
   }
   for (const category of JD_CATEGORIES) {
     for (let n = 0; n < JD_ITEMS_PER_CATEGORY; n += 1) {

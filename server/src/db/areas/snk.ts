@@ -4,6 +4,7 @@ import { generator as seededRandom, seedCatalogue, withFeedRanks } from '../cata
 import {
   ADJECTIVES,
   COMPARISON_GOODS,
+  titleOn,
   drawCoupon,
   drawPrice,
   memberCash,
@@ -193,7 +194,7 @@ export function demoSnGoods(now: number): SnGoodsRow[] {
   };
   for (const product of COMPARISON_GOODS) {
     const category = SN_CATEGORIES.find((c) => c.key === COMPARISON_CATEGORY[product.kind])!;
-    add(category, product.title, product.priceFen + 100);
+    add(category, titleOn(product, 'sn'), product.priceFen + 100);
   }
   for (const category of SN_CATEGORIES) {
     for (let n = 0; n < SN_ITEMS_PER_CATEGORY; n += 1) {

@@ -1,5 +1,5 @@
 import type { DbArea } from '../area.js';
-import { COMPARISON_GOODS } from '../../goods/demo.js';
+import { COMPARISON_GOODS, titleOn } from '../../goods/demo.js';
 import { FIRST_ITEM_ID, ITEMS_PER_CATEGORY, TBK_CATEGORIES } from '../../tbk/catalogue.js';
 
 /**
@@ -28,7 +28,7 @@ export function comparisonItems(now: number) {
     const category = CATEGORY_OF_KIND[product.kind] ?? 'daily';
     return {
       item_id: id,
-      title: product.title,
+      title: titleOn(product, 'tb'),
       category,
       shop_title: `${TBK_CATEGORIES.find((c) => c.key === category)!.name}官方旗舰店`,
       user_type: i % 2,
