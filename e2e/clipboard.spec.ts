@@ -42,8 +42,8 @@ test.describe('with the browser letting the page read the clipboard', () => {
 
     const question = page.getByRole('dialog', { name: '允许读取剪贴板' });
     await expect(question).toBeVisible();
-    await expect(question.getByRole('button', { name: '允许' })).toBeFocused();
-    await question.getByRole('button', { name: '允许' }).click();
+    await expect(question.getByRole('button', { name: '允许', exact: true })).toBeFocused();
+    await question.getByRole('button', { name: '允许', exact: true }).click();
 
     await expect(sheet(page)).toBeVisible();
     await expect(sheet(page)).toContainText('淘宝');
@@ -81,7 +81,9 @@ test.describe('with the browser letting the page read the clipboard', () => {
     await search.getByRole('button', { name: '粘贴查券' }).click();
     await sheet(page).getByRole('button', { name: '查看优惠' }).click();
     const compare = visiblePage(page, 'pages/main/compare');
-    await expect(compare.getByPlaceholder(/比价/)).toHaveValue('南极人纯棉袜子 10双装');
+    await expect(compare.getByPlaceholder('输入商品名称，比较各平台同款价格')).toHaveValue(
+      '南极人纯棉袜子 10双装',
+    );
     await expect(compare.getByText(/^已比较6个平台/)).toBeVisible({ timeout: 15000 });
   });
 
@@ -100,6 +102,12 @@ test.describe('with the browser letting the page read the clipboard', () => {
     await page.keyboard.press('Escape');
     await expect(sheet(page)).toHaveCount(0);
     await expect(paste).toBeFocused();
+    // The system back closes the sheet before the page.
+    await paste.click();
+    await expect(sheet(page)).toBeVisible();
+    await page.goBack();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(visiblePage(page, 'pages/main/search')).toBeVisible();
     await paste.click();
     await sheet(page).getByRole('button', { name: '取消' }).click();
     await expect(sheet(page)).toHaveCount(0);

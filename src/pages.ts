@@ -18,6 +18,8 @@ export interface PageDef {
   buttons?: TitleButton[];
   /** A search input in the title bar; "disabled" only reacts to a tap. */
   search?: 'input' | 'disabled';
+  /** The input's placeholder, when it is not the common one. */
+  placeholder?: string;
   /** Position in the tab bar, for the three tab pages. */
   tab?: 1 | 2 | 3;
   /** Whether the login guard runs when the page is shown. */
@@ -68,7 +70,15 @@ export const pages: readonly PageDef[] = [
     guard: true,
   },
   { path: 'pages/main/discover', title: '赚钱', guard: true, link: true },
-  { path: 'pages/main/compare', title: '全网比价', guard: true, params: ['keyword'], link: true },
+  {
+    path: 'pages/main/compare',
+    title: '全网比价',
+    search: 'input',
+    placeholder: '输入商品名称，比较各平台同款价格',
+    guard: true,
+    params: ['keyword'],
+    link: true,
+  },
   { path: 'pages/until/webview', title: '协议', guard: false, params: ['url'] },
   {
     path: 'pages/taobao/main',

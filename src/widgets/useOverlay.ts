@@ -1,4 +1,4 @@
-import { onBeforeUnmount, watch, type Ref } from 'vue';
+import { onBeforeUnmount, onMounted, watch, type Ref } from 'vue';
 import { focusableIn, openOverlay, type OverlayHandle } from '@/platform/overlayStack';
 
 export interface UseOverlayOptions {
@@ -118,8 +118,13 @@ export function useOverlay(options: UseOverlayOptions): void {
       if (shown && !handle) open();
       else if (!shown) close();
     },
-    { flush: 'post', immediate: true },
+    { flush: 'post' },
   );
+  // An overlay drawn open from the start (a widget whose code arrived when it was wanted) opens
+  // once its dialog element is there to take the focus.
+  onMounted(() => {
+    if (options.shown.value && !handle) open();
+  });
 
   onBeforeUnmount(close);
 }

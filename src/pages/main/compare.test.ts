@@ -90,16 +90,19 @@ describe('comparing one keyword across the platforms', () => {
     });
 
     // JD 132 − 20 − 3 = 109; Vipshop 119.9 − 0.1 = 119.8; Taobao 131 − 10 − 1.5 = 119.5.
-    expect(screen.ranked.value.map((r) => [r.name, r.paidFen])).toEqual([
+    const [product, ...more] = screen.grouped.value.groups;
+    expect(more).toEqual([]);
+    expect(product!.rows.map((r) => [r.name, r.paidFen])).toEqual([
       ['京东', 10900],
       ['淘宝', 11950],
       ['唯品会', 11980],
     ]);
-    expect(screen.ranked.value.map((r) => savingText(r, screen.dearest.value))).toEqual([
+    expect(product!.rows.map((r) => savingText(r, product!.dearest))).toEqual([
       '比最贵省￥10.8',
       '比最贵省￥0.3',
       '',
     ]);
+    expect(screen.grouped.value.others).toEqual([]);
     expect(screen.problems.value.map((l) => [l.name, l.status, l.message])).toEqual([
       ['拼多多', 'empty', ''],
       ['苏宁易购', 'refused', '苏宁接口维护中'],
@@ -107,13 +110,10 @@ describe('comparing one keyword across the platforms', () => {
     ]);
     expect(screen.searching.value).toBe(0);
     expect(platform.toasts).toEqual([]);
-    // The keyword is in the history of every platform searched.
+    // The comparison keeps its own history; the platforms' own histories stay as they were.
+    expect(getSearchHistory('compare').map((e) => e.keyword)).toEqual([KEYWORD]);
     for (const key of ['taobao', 'pinduoduo', 'jingdong', 'suning', 'vip', 'mogujie'])
-      expect(
-        getSearchHistory(key).map((e) => e.keyword),
-        key,
-      ).toEqual([KEYWORD]);
-    expect(getSearchHistory('dang')).toEqual([]);
+      expect(getSearchHistory(key), key).toEqual([]);
   });
 
   it('shows each platform as it answers: a slow one holds back nobody', async () => {
@@ -129,6 +129,66 @@ describe('comparing one keyword across the platforms', () => {
     expect(screen.ranked.value).toHaveLength(3);
   });
 
+  it('saves only against the same product: other products stand apart, with no saving', async () => {
+    service
+      .answer(
+        '/api/tbk/search',
+        ok([
+          { item_id: 1, title: '爆款蓝牙耳机 入耳式 33号', zk_final_price: 5.9, coupon_amount: 1, cash: 0.7 },
+          { item_id: 2, title: '小米 Redmi Buds 6 活力版 蓝牙耳机 真无线', zk_final_price: 139, cash: 3 },
+        ]),
+      )
+      .answer(
+        '/api/jdk/search',
+        ok([
+          {
+            skuId: 3,
+            skuName: 'Redmi Buds 6 活力版 蓝牙耳机 半入耳式',
+            priceInfo: { lowestPrice: 129 },
+            cash: 2,
+          },
+          { skuId: 4, skuName: '索尼 WH-1000XM5 头戴式降噪耳机', priceInfo: { lowestPrice: 1390 }, cash: 20 },
+        ]),
+      )
+      .answer('/api/vop/search', ok([]))
+      .answer('/api/ddk/search', ok([]))
+      .answer('/api/snk/search', ok([]))
+      .answer('/api/mgk/search', ok([]));
+    const screen = useCompare(platform, { keyword: '耳机' });
+    await screen.onLoad();
+    const { groups, others } = screen.grouped.value;
+    expect(groups.map((g) => g.rows.map((r) => r.offer.id))).toEqual([['3', '2']]);
+    expect(groups[0]!.rows.map((r) => savingText(r, groups[0]!.dearest))).toEqual(['比最贵省￥9', '']);
+    expect(others.map((r) => r.offer.id)).toEqual(['1', '4']);
+  });
+
+  it('a new keyword from the title bar abandons the old requests and asks every platform again', async () => {
+    threePlatforms();
+    service.hold();
+    const screen = useCompare(platform, query);
+    const first = screen.onLoad();
+    await flush();
+    service.answer(
+      '/api/tbk/search',
+      ok([{ item_id: 9, title: '维达抽纸 3层120抽×24包', zk_final_price: 59.9 }]),
+    );
+    const second = screen.pageEvents.onSearchInputConfirmed!({ text: '  维达抽纸  ' });
+    await flush();
+    await service.release();
+    await Promise.all([first, second]);
+    expect(screen.state.keyword).toBe('维达抽纸');
+    expect(service.to('/api/tbk/search').map((r) => r.query.q)).toEqual([KEYWORD, '维达抽纸']);
+    // The old keyword's replies arrived after it was abandoned: none of them shows.
+    expect(screen.ranked.value.map((r) => r.offer.id).sort()).toEqual(['2', '9', 'v3']);
+    expect(platform.navCalls).toContainEqual({ op: 'setSearchText', arg: '维达抽纸' });
+    expect(platform.keyboardHidden).toBe(1);
+    expect(getSearchHistory('compare').map((e) => e.keyword)).toEqual([KEYWORD, '维达抽纸']);
+
+    screen.pageEvents.onSearchInputConfirmed!({ text: '   ' });
+    expect(platform.toasts.map((t) => t.title)).toEqual(['请输入要比价的商品']);
+    expect(screen.state.keyword).toBe('维达抽纸');
+  });
+
   it('does not search Pinduoduo for a member who has not authorized it, and says so', async () => {
     threePlatforms();
     session.pdd_auth = 0;
@@ -139,7 +199,7 @@ describe('comparing one keyword across the platforms', () => {
     const line = screen.lines.find((l) => l.key === 'pinduoduo')!;
     expect(line.status).toBe('unauthorized');
     screen.openLine(line);
-    expect(platform.navCalls).toEqual([
+    expect(platform.navCalls.filter((c) => c.op === 'open')).toEqual([
       { op: 'open', arg: `/pages/pinduoduo/search?keyword=${encodeURIComponent(KEYWORD)}` },
     ]);
   });
@@ -164,11 +224,20 @@ describe('comparing one keyword across the platforms', () => {
     expect(platform.navCalls).toContainEqual({ op: 'open', arg: '/pages/user/login' });
   });
 
-  it('without a keyword asks nothing', async () => {
+  it('without a keyword asks the member for one instead of failing every platform', async () => {
+    platform.storage.set('search-history-compare', JSON.stringify([{ keyword: '耳机', type: 'compare' }]));
+    threePlatforms();
     const screen = useCompare(platform, {});
     await screen.onLoad();
+    screen.pageEvents.onShow!();
     expect(service.sent).toEqual([]);
-    expect(platform.toasts.map((t) => t.title)).toEqual(['请输入要比价的商品']);
+    expect(screen.problems.value).toEqual([]);
+    expect(screen.searching.value).toBe(0);
+    expect(screen.state.history.map((e) => e.keyword)).toEqual(['耳机']);
+
+    // A history tag searches it.
+    await screen.search(screen.state.history[0]!.keyword);
+    expect(service.to('/api/tbk/search').map((r) => r.query.q)).toEqual(['耳机']);
   });
 });
 

@@ -1,9 +1,13 @@
 /**
  * One keyword across every platform whose search is a service request, at once: each platform's
- * own search request and reader from the registry, one list ranked by what the member pays in the
- * end (price − coupon − rebate, in fen). Results join the list as each platform answers; a
- * platform that fails, is slow past a bounded wait or needs authorization gets its own short line
- * and holds back nobody. Each platform is asked once; leaving the page abandons what is still out.
+ * own search request and reader from the registry. The offers are grouped into products (the same
+ * product on several platforms, `compareGroups.ts`); each product lists its offers by what the
+ * member pays in the end (price − coupon − rebate, in fen) and says what each saves against that
+ * product's dearest offer. Offers like no other stand below under "其他结果", with no saving.
+ * Results join as each platform answers; a platform that fails, is slow past a bounded wait or
+ * needs authorization gets its own short line and holds back nobody. The keyword is edited in the
+ * title bar: a new one abandons what is still out for the old one and asks every platform again.
+ * The comparison keeps its own search history; opened without a keyword it asks for one.
  */
 import { computed, reactive, shallowRef } from 'vue';
 import { COMPARE_CHANNELS } from '@/channels/registry';
@@ -13,16 +17,19 @@ import { LOGIN_PAGE } from '@/net/handlings';
 import { get } from '@/net/request';
 import { screenLoader } from '@/shell/screens';
 import type { Platform } from '@/platform';
-import { setSearchHistory } from '@/service';
+import { clearSearchHistory, getSearchHistory, setSearchHistory, type SearchHistoryEntry } from '@/service';
 import { fenText } from '@/service/money';
 import { decodeParam } from '@/shell/address';
 import { viewerAddress } from '@/shell/viewerAddress';
 import { logout, session, sessionToken } from '@/store/session';
+import { groupOffers } from './compareGroups';
 
 /** How long a platform may take before its line says so; the others are never held back. */
 export const COMPARE_TIMEOUT_MS = 10000;
 export const NO_DETAIL_YET = '该平台的商品详情暂未开放，敬请期待';
 export const NO_KEYWORD = '请输入要比价的商品';
+/** The comparison's own search history ("search-history-compare"). */
+export const COMPARE_HISTORY = 'compare';
 
 export type CompareSort = 'pay' | 'rebate' | 'sales';
 export const COMPARE_SORTS: readonly { value: CompareSort; label: string }[] = [
@@ -86,12 +93,44 @@ export function rankOffers(rows: readonly OfferRow[], sort: CompareSort): OfferR
   );
 }
 
-/** What the dearest offer of the list costs the member, in fen (0 for an empty list). */
+/** What the dearest offer of a product costs the member, in fen (0 for an empty list). */
 export function dearestFen(rows: readonly OfferRow[]): number {
   return rows.reduce((max, row) => Math.max(max, row.paidFen), 0);
 }
 
-/** "比最贵省￥x" against the dearest offer; nothing for the dearest itself. */
+/** A product found on several offers: its offers by what is paid, and its dearest for the savings. */
+export interface ProductGroup {
+  id: string;
+  title: string;
+  rows: OfferRow[];
+  dearest: number;
+  /** How many platforms sell it here. */
+  platforms: number;
+}
+
+/**
+ * The products in the chosen order (each by its best offer under that order), and the offers like
+ * no other, in that order too. Within a product its offers stay ranked by what is paid.
+ */
+export function groupRows(
+  rows: readonly OfferRow[],
+  sort: CompareSort,
+): { groups: ProductGroup[]; others: OfferRow[] } {
+  const { groups, others } = groupOffers(rows);
+  const products = groups.map((group) => ({
+    id: group[0]!.id,
+    // The shortest title says the product with the fewest selling words.
+    title: group.map((r) => r.offer.title).reduce((a, b) => (b.length < a.length ? b : a)),
+    rows: group,
+    dearest: dearestFen(group),
+    platforms: new Set(group.map((r) => r.channel)).size,
+  }));
+  const lead = new Map(products.map((p) => [rankOffers(p.rows, sort)[0]!, p]));
+  const ordered = rankOffers([...lead.keys()], sort).map((row) => lead.get(row)!);
+  return { groups: ordered, others: rankOffers(others, sort) };
+}
+
+/** "比最贵省￥x" against the dearest offer of its product; nothing for the dearest itself. */
 export function savingText(row: OfferRow, dearest: number): string {
   const saving = dearest - row.paidFen;
   return saving > 0 ? `比最贵省￥${fenText(saving)}` : '';
@@ -106,22 +145,34 @@ export function breakdownText(offer: Offer): string {
 }
 
 export function useCompare(platform: Platform, query: Record<string, string>) {
-  const state = reactive({ keyword: '', sort: 'pay' as CompareSort });
+  const state = reactive({
+    keyword: '',
+    sort: 'pay' as CompareSort,
+    history: [] as SearchHistoryEntry[],
+  });
   const rows = shallowRef<OfferRow[]>([]);
   const lines = reactive<PlatformLine[]>(
     COMPARE_CHANNELS.map((c) => ({ key: c.key, name: c.name, status: 'searching', message: '', count: 0 })),
   );
-  const abandon = new AbortController();
-  let started = false;
+  /** The requests of the keyword searched now; a new keyword or leaving the page abandons them. */
+  let abandon = new AbortController();
+  /** The keyword whose search has gone out (a page opened by its address waits for its member). */
+  let searched = '';
 
   const ranked = computed(() => rankOffers(rows.value, state.sort));
-  const dearest = computed(() => dearestFen(rows.value));
+  const grouped = computed(() => groupRows(rows.value, state.sort));
   /** The platforms still out, and those whose line shows instead of offers. */
-  const searching = computed(() => lines.filter((l) => l.status === 'searching').length);
-  const problems = computed(() => lines.filter((l) => l.status !== 'done'));
+  const searching = computed(() =>
+    state.keyword ? lines.filter((l) => l.status === 'searching').length : 0,
+  );
+  const problems = computed(() => (state.keyword ? lines.filter((l) => l.status !== 'done') : []));
 
   function lineOf(key: ChannelKey) {
     return lines.find((l) => l.key === key)!;
+  }
+
+  function readHistory() {
+    state.history = getSearchHistory(COMPARE_HISTORY);
   }
 
   function sessionRefused() {
@@ -131,22 +182,18 @@ export function useCompare(platform: Platform, query: Record<string, string>) {
     platform.nav.open(LOGIN_PAGE);
   }
 
-  async function searchOne(c: (typeof COMPARE_CHANNELS)[number], keyword: string) {
+  async function searchOne(c: (typeof COMPARE_CHANNELS)[number], keyword: string, signal: AbortSignal) {
     const line = lineOf(c.key);
     if (c.compare.authorized && !c.compare.authorized()) {
       line.status = 'unauthorized';
       return;
     }
-    setSearchHistory(c.historyKey, keyword);
     const outcome = await get<unknown>(
       c.compare.endpoint,
       c.compare.params(keyword, sessionToken()) as never,
-      {
-        timeoutMs: COMPARE_TIMEOUT_MS,
-        signal: abandon.signal,
-      },
+      { timeoutMs: COMPARE_TIMEOUT_MS, signal },
     );
-    if (abandon.signal.aborted) return;
+    if (signal.aborted) return;
     if (!outcome.ok) {
       line.status = outcome.error === 'timeout' ? 'timeout' : 'failed';
       return;
@@ -175,21 +222,43 @@ export function useCompare(platform: Platform, query: Record<string, string>) {
     if (found.length) rows.value = [...rows.value, ...found];
   }
 
-  /** Every platform at once, each once; replies join the list as they come. */
+  /** Every platform at once for the current keyword, each once; replies join the list as they come. */
   function start() {
-    if (started) return Promise.resolve();
-    started = true;
+    if (!state.keyword || searched === state.keyword) return Promise.resolve();
+    searched = state.keyword;
+    abandon.abort();
+    abandon = new AbortController();
+    const { signal } = abandon;
+    rows.value = [];
+    for (const line of lines) Object.assign(line, { status: 'searching', message: '', count: 0 });
+    setSearchHistory(COMPARE_HISTORY, state.keyword);
+    readHistory();
     const keyword = state.keyword;
-    return Promise.all(COMPARE_CHANNELS.map((c) => searchOne(c, keyword))).then(() => undefined);
+    return Promise.all(COMPARE_CHANNELS.map((c) => searchOne(c, keyword, signal))).then(() => undefined);
+  }
+
+  /** A keyword from the title bar or a history tag: the old search is abandoned, the new one starts. */
+  function search(text: string) {
+    const keyword = text.trim();
+    platform.hideKeyboard();
+    if (!keyword) {
+      void platform.toast({ title: NO_KEYWORD, icon: 'none', position: 'bottom' });
+      return Promise.resolve();
+    }
+    state.keyword = keyword;
+    platform.nav.setSearchText(keyword);
+    // The same keyword again asks again.
+    searched = '';
+    if (!session.hasLogin) return Promise.resolve();
+    return start();
   }
 
   function onLoad() {
     state.keyword = decodeParam(query.keyword).trim();
-    if (!state.keyword) {
-      for (const line of lines) line.status = 'failed';
-      void platform.toast({ title: NO_KEYWORD, icon: 'none', position: 'bottom' });
-      return Promise.resolve();
-    }
+    readHistory();
+    // Without a keyword the page asks for one: the title bar's input and the history below.
+    if (!state.keyword) return Promise.resolve();
+    platform.nav.setSearchText(state.keyword);
     // A page opened by its address waits for its member; the guard opens the login page first.
     if (!session.hasLogin) return Promise.resolve();
     return start();
@@ -205,6 +274,11 @@ export function useCompare(platform: Platform, query: Record<string, string>) {
 
   function sortBy(sort: CompareSort) {
     state.sort = sort;
+  }
+
+  function clearHistory() {
+    clearSearchHistory(COMPARE_HISTORY);
+    readHistory();
   }
 
   /** A row: the platform's own detail, or a plain word where that screen is not there yet. */
@@ -237,15 +311,22 @@ export function useCompare(platform: Platform, query: Record<string, string>) {
     state,
     rows,
     ranked,
-    dearest,
+    grouped,
     lines,
     searching,
     problems,
     start,
+    search,
     sortBy,
+    clearHistory,
     openOffer,
     openLine,
-    pageEvents: { onLoad: () => void onLoad(), onShow, onUnload },
+    pageEvents: {
+      onLoad: () => void onLoad(),
+      onShow,
+      onUnload,
+      onSearchInputConfirmed: ({ text }: { text: string }) => void search(text),
+    },
     onLoad,
   };
 }

@@ -120,6 +120,16 @@ const CASES: readonly { name: string; titles: readonly (readonly [string, number
       groups: [],
     },
     {
+      name: 'unbranded goods of one kind from two shops',
+      titles: [
+        ['爆款蓝牙耳机 数码家电特惠 11号', 1545.2],
+        ['拾光 爆款蓝牙耳机 数码特卖 11号', 1290.9],
+        ['热销蓝牙耳机 数码家电精选 1号', 1730.7],
+        ['优衣坊 便携蓝牙耳机 数码特卖 1号', 1240.9],
+      ],
+      groups: [],
+    },
+    {
       name: 'different products of one brand at one price',
       titles: [
         ['南极人纯棉袜子 10双装 男士中筒袜', 29.9],

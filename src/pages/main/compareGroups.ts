@@ -124,6 +124,10 @@ export interface TitleKey {
   /** Model numbers and short codes. */
   models: Set<string>;
   variants: Set<string>;
+  /** Brand and model words in Latin letters. */
+  words: Set<string>;
+  /** The first two characters of the Chinese text: where a Chinese brand stands. */
+  lead: string;
 }
 
 /** The title as the key is read from: lower case, half width, promotions, years and marketing words gone. */
@@ -157,7 +161,9 @@ export function titleKey(title: string): TitleKey {
   const sizes = new Map<string, string>();
   const models = new Set<string>();
   const variants = new Set<string>();
+  const words = new Set<string>();
   let text = normaliseTitle(title);
+  const lead = /\p{Script=Han}{2}/u.exec(text)?.[0] ?? '';
 
   text = text.replace(SIZE, (_all, value: string, unit: string) => {
     const [base, amount] = sizeOf(value, unit);
@@ -195,6 +201,7 @@ export function titleKey(title: string): TitleKey {
     parts.forEach((part, i) => {
       if (used.has(i) || /\d/.test(part)) return;
       if (LATIN_VARIANTS.has(part)) variants.add(part);
+      else words.add(part);
       add(tokens, part, 2);
     });
   }
@@ -202,7 +209,7 @@ export function titleKey(title: string): TitleKey {
     if (han.length === 1) add(tokens, han, 1);
     for (let i = 0; i + 1 < han.length; i += 1) add(tokens, han.slice(i, i + 2), 1);
   }
-  return { tokens, sizes, models, variants };
+  return { tokens, sizes, models, variants, words, lead };
 }
 
 const sameSet = (a: Set<string>, b: Set<string>) => a.size === b.size && [...a].every((x) => b.has(x));
@@ -215,6 +222,20 @@ export function conflicting(a: TitleKey, b: TitleKey): boolean {
   }
   if (a.models.size && b.models.size && !sameSet(a.models, b.models)) return true;
   return !sameSet(a.variants, b.variants);
+}
+
+/** Units that measure a product (a capacity, a volume, a weight) rather than count its pieces. */
+const MEASURES = new Set(['mah', 'ml', 'g', 'gb', 'w', 'mm', 'inch']);
+
+/**
+ * Whether two keys share what names a product, not only what describes it: a brand or model word,
+ * a model number, a measured size, or the same first characters (a Chinese brand). Unbranded goods
+ * of one kind ("蓝牙耳机 11号" of two shops) share words enough, and nothing of this.
+ */
+export function anchored(a: TitleKey, b: TitleKey): boolean {
+  if ([...a.words].some((w) => b.words.has(w)) || [...a.models].some((m) => b.models.has(m))) return true;
+  for (const [unit, value] of a.sizes) if (MEASURES.has(unit) && b.sizes.get(unit) === value) return true;
+  return !!a.lead && a.lead === b.lead;
 }
 
 /** How alike two keys are, 0 … 1: the weighted share of their tokens they have in common. */
@@ -247,7 +268,7 @@ export function withinPriceBand(aFen: number, bFen: number): boolean {
 }
 
 export function sameProduct(a: TitleKey, b: TitleKey): boolean {
-  return !conflicting(a, b) && likeness(a, b) >= SAME_PRODUCT_LIKENESS;
+  return !conflicting(a, b) && anchored(a, b) && likeness(a, b) >= SAME_PRODUCT_LIKENESS;
 }
 
 export interface Grouped<T> {

@@ -88,7 +88,7 @@ export function useSearchEntry(platform: Platform, variant: SearchEntryVariant) 
   function choosePlatform(key: ChannelKey | typeof COMPARE_CHOICE) {
     closePanel();
     if (state.keyword === '') return emptyKeywordToast();
-    // The comparison keeps the keyword in the history of each platform it searches.
+    // The comparison keeps the keyword in a history of its own.
     if (key === COMPARE_CHOICE) return platform.nav.open(compareAddress(state.keyword));
     const address = platformSearchAddress(key, state.keyword);
     if (!address) return;
