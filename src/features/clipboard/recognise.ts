@@ -5,21 +5,9 @@
  * search can take. A text that names no product — a chat message, a code, an address of some other
  * site, a long document — is nothing. Pure: nothing is kept, logged or sent.
  */
+import { COPIED_FORMS } from '@/channels/copiedForms';
 import type { ChannelKey } from '@/channels/types';
-import { jingdongCopied } from '@/channels/jingdong/copied';
-import { pinduoduoCopied } from '@/channels/pinduoduo/copied';
-import { suningCopied } from '@/channels/suning/copied';
-import { taobaoCopied } from '@/channels/taobao/copied';
-import { vipCopied } from '@/channels/vip/copied';
 import type { CopiedForm } from './form';
-
-export const COPIED_FORMS: readonly CopiedForm[] = [
-  taobaoCopied,
-  jingdongCopied,
-  pinduoduoCopied,
-  vipCopied,
-  suningCopied,
-];
 
 export interface CopiedProduct {
   /** The platform the text names, or null for a plain title. */
