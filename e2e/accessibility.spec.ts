@@ -152,3 +152,29 @@ test('axe finds nothing serious with the filter panel open', async ({ page, requ
   expect(await seriousFindings(page)).toEqual([]);
   expect(await smallTapTargets(page)).toEqual([]);
 });
+
+test('axe finds nothing serious with the copied-product sheet open, nor on the comparison asking for a keyword', async ({
+  page,
+  request,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await storeMember(page, request);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.clipboard-recognition', 'on'));
+  await page.goto('/pages/main/search');
+  const search = visiblePage(page, 'pages/main/search');
+  await expect(search.locator('.platform').first()).toBeVisible();
+  await page.evaluate(() =>
+    navigator.clipboard.writeText('【京东】https://3.cn/2-AbCd「小米充电宝 20000mAh」'),
+  );
+  await search.getByRole('button', { name: '粘贴查券' }).click();
+  await expect(page.getByRole('dialog', { name: '识别到商品' })).toBeVisible();
+  expect(await seriousFindings(page)).toEqual([]);
+  expect(await smallTapTargets(page)).toEqual([]);
+
+  await page.goto('/pages/main/compare');
+  const compare = visiblePage(page, 'pages/main/compare');
+  await expect(compare.getByRole('heading', { name: '输入商品名称，比较各平台同款价格' })).toBeVisible();
+  expect(await seriousFindings(page)).toEqual([]);
+  expect(await smallTapTargets(page)).toEqual([]);
+});
