@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '@/platform';
+import { openOverlay } from '@/platform/overlayStack';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { login, logout, session } from '@/store/session';
 import { installFakeService, type FakeService } from '@/testing/fakeService';
@@ -97,6 +98,18 @@ describe('on a phone, at the start and at each return to the app', () => {
     expect(copiedSheet.value).toBeNull();
     expect(platform.storage.get(RECOGNITION_KEY)).toBeNull();
     expect(platform.clipboardReads).toBe(0);
+  });
+
+  it('waits while a dialog is up (the privacy notice, the update question)', async () => {
+    platform.storage.set(RECOGNITION_KEY, 'on');
+    platform.clipboard = TAOBAO_LINK;
+    const dialog = openOverlay({ close: () => undefined });
+    await recogniseOnForeground(platform);
+    expect(copiedSheet.value).toBeNull();
+    expect(platform.clipboardReads).toBe(0);
+    dialog.remove();
+    await recogniseOnForeground(platform);
+    expect(copiedSheet.value?.kind).toBe('product');
   });
 
   it('says nothing about a text that names no product', async () => {

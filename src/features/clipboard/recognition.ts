@@ -8,6 +8,7 @@
 import { channel } from '@/channels/registry';
 import { compareAddress, platformSearchAddress } from '@/features/search/addresses';
 import type { Platform } from '@/platform';
+import { pageBlocked } from '@/platform/overlayStack';
 import { session } from '@/store/session';
 import { markOffered, recognitionChoice, setRecognition, textDigest, wasOffered } from './memory';
 import { copiedFormOf, recogniseCopied, type CopiedProduct } from './recognise';
@@ -60,7 +61,8 @@ async function readAndOffer(platform: Platform, trigger: ReadTrigger): Promise<v
 
 /** The return to the app on a phone (and its start): recognise quietly, asking first the first time. */
 export async function recogniseOnForeground(platform: Platform): Promise<void> {
-  if (!session.hasLogin || copiedSheet.value) return;
+  // Not over the privacy notice or another dialog the member is answering.
+  if (!session.hasLogin || copiedSheet.value || pageBlocked()) return;
   const choice = recognitionChoice(platform.storage);
   if (choice === 'off') return;
   if (choice === null) {
