@@ -120,10 +120,11 @@ export function useOverlay(options: UseOverlayOptions): void {
     },
     { flush: 'post' },
   );
-  // An overlay drawn open from the start (a widget whose code arrived when it was wanted) opens
-  // once its dialog element is there to take the focus.
+  // An overlay drawn open from its first render (a widget whose code arrived when it was wanted)
+  // opens once mounted, with its dialog element there to take the focus; one whose element is
+  // still to be drawn opens when it is (the watch above, after that render).
   onMounted(() => {
-    if (options.shown.value && !handle) open();
+    if (options.shown.value && !handle && options.panel.value) open();
   });
 
   onBeforeUnmount(close);
