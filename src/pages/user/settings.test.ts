@@ -64,6 +64,21 @@ describe('the settings', () => {
     expect(platform.toasts.at(-1)?.title).toBe('缓存已清除');
   });
 
+  it('剪贴板识别 shows the answer kept on the device and changes it', () => {
+    platform.storage.set('clipboard-recognition', 'on');
+    const screen = useSettings(platform);
+    expect(screen.clipboardRecognition.value).toBe(true);
+    screen.toggleClipboardRecognition();
+    expect(platform.storage.get('clipboard-recognition')).toBe('off');
+    expect(screen.clipboardRecognition.value).toBe(false);
+    screen.toggleClipboardRecognition();
+    expect(platform.storage.get('clipboard-recognition')).toBe('on');
+
+    // Never answered: off until the member turns it on.
+    platform.storage.remove('clipboard-recognition');
+    expect(useSettings(platform).clipboardRecognition.value).toBe(false);
+  });
+
   it('撤回同意, once confirmed, logs out, forgets the answer and starts over under the notice', async () => {
     const screen = useSettings(platform);
     platform.confirmAnswers.push(true);

@@ -1,8 +1,9 @@
 /**
- * The settings: dark mode, large text, the cache, the agreements, withdrawing consent and the
- * version. Display settings apply at once and are kept on the device.
+ * The settings: dark mode, large text, the cache, the agreements, reading the clipboard,
+ * withdrawing consent and the version. Display settings apply at once and are kept on the device.
  */
 import { computed, ref } from 'vue';
+import { recognitionChoice, setRecognition } from '@/features/clipboard/memory';
 import type { Platform } from '@/platform';
 import type { ThemeChoice } from '@/service/appearance';
 import { agreementPage, type AgreementKind } from '@/shell/agreements';
@@ -24,6 +25,13 @@ export function useSettings(platform: Platform) {
   const cacheBytes = ref(cachedDataSize(platform.storage));
   const cacheSize = computed(() => sizeText(cacheBytes.value));
   const version = ref('');
+  /** 剪贴板识别: whether the app may read the clipboard to recognise a copied product. */
+  const clipboardRecognition = ref(recognitionChoice(platform.storage) === 'on');
+
+  function toggleClipboardRecognition() {
+    clipboardRecognition.value = !clipboardRecognition.value;
+    setRecognition(platform.storage, clipboardRecognition.value);
+  }
   const checking = ref(false);
 
   async function onLoad() {
@@ -75,6 +83,8 @@ export function useSettings(platform: Platform) {
     appearance,
     cacheSize,
     version,
+    clipboardRecognition,
+    toggleClipboardRecognition,
     onLoad,
     onShow,
     chooseTheme: (theme: ThemeChoice) => appearance?.setTheme(theme),
