@@ -30,36 +30,56 @@ async function toBottom(page: Page, path: string) {
     .evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
-test('sign in once from the home title bar: the list starts over with today, a second tap sends nothing', async ({
-  page,
-}) => {
-  const signIns: string[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === '/api/user/signin') signIns.push(request.url());
-  });
-  await openLoggedIn(page);
-  await home(page).getByRole('button', { name: '签到', exact: true }).click();
-  const signin = visiblePage(page, 'pages/user/signin');
-  await expect(signin.getByText('每天签到奖励10积分')).toBeVisible();
-  await expect(signin.locator('.log')).toHaveCount(20);
-  const button = signin.getByRole('button', { name: '点击签到' });
-  await button.click();
-  await button.click();
-  await expectToast(page, '签到成功，获得10积分');
-  await expect(button).toBeHidden({ timeout: 6000 });
-  await expect(signin.locator('.log').first()).toContainText('签到奖励10积分-成功');
-  await expect(signin.locator('.log')).toHaveCount(20);
-  expect(signIns).toHaveLength(1);
-  expect(new URL(signIns[0]!).searchParams.get('page')).toBe('2');
+test.describe('the sign-in calendar', () => {
+  // The service's sign-in days are China calendar days; the device is in China.
+  test.use({ timezoneId: 'Asia/Shanghai' });
 
-  // Opened again, the page knows the day is done.
-  await page.goBack();
-  await expect(home(page)).toBeVisible();
-  await home(page).getByRole('button', { name: '签到', exact: true }).click();
-  await expect(visiblePage(page, 'pages/user/signin').locator('.log')).toHaveCount(20);
-  await expect(visiblePage(page, 'pages/user/signin').getByRole('button', { name: '点击签到' })).toHaveCount(
-    0,
-  );
+  test('sign in once from the home title bar: the streak grows, the day shows as done, a second tap sends nothing', async ({
+    page,
+  }) => {
+    const signIns: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/user/signin') signIns.push(request.url());
+    });
+    await openLoggedIn(page);
+    await home(page).getByRole('button', { name: '签到', exact: true }).click();
+    const signin = visiblePage(page, 'pages/user/signin');
+    await expect(signin.getByText('每天签到奖励10积分')).toBeVisible();
+    // The demo member signed in on each of the last 30 days up to yesterday: the calendar reads
+    // on past the first page until the streak's start.
+    await expect(signin.locator('.log')).toHaveCount(30);
+    const streak = signin.locator('.streak');
+    await expect(streak).toHaveText('已连续签到 30 天');
+    const today = await page.evaluate(() => new Date().getDate());
+    const calendar = signin.getByRole('region', { name: '签到日历' });
+    await expect(calendar.locator('.day.today')).not.toHaveClass(/signed/);
+    await expect(calendar.locator('.day.signed')).toHaveCount(today - 1);
+    await expect(signin.getByText('今日已签到')).toHaveCount(0);
+
+    const button = signin.getByRole('button', { name: '点击签到' });
+    await button.click();
+    await button.click();
+    await expectToast(page, '签到成功，获得10积分');
+    await expect(button).toBeHidden({ timeout: 6000 });
+    await expect(signin.getByRole('status').filter({ hasText: '今日已签到' })).toBeVisible();
+    await expect(streak).toHaveText('已连续签到 31 天');
+    await expect(calendar.locator('.day.today')).toHaveClass(/signed/);
+    await expect(calendar.locator('.day.signed')).toHaveCount(today);
+    await expect(signin.locator('.log').first()).toContainText('签到奖励10积分-成功');
+    await expect(signin.locator('.log')).toHaveCount(31);
+    expect(signIns).toHaveLength(1);
+    // The list's page counter goes along: pages 1 to 3 were read (the third empty).
+    expect(new URL(signIns[0]!).searchParams.get('page')).toBe('4');
+
+    // Opened again, the page knows the day is done.
+    await page.goBack();
+    await expect(home(page)).toBeVisible();
+    await home(page).getByRole('button', { name: '签到', exact: true }).click();
+    const again = visiblePage(page, 'pages/user/signin');
+    await expect(again.locator('.log')).toHaveCount(31);
+    await expect(again.getByRole('button', { name: '点击签到' })).toHaveCount(0);
+    await expect(again.getByText('今日已签到')).toBeVisible();
+  });
 });
 
 test('messages from the home title bar: kinds and times, the next page at the bottom', async ({ page }) => {

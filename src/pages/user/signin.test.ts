@@ -136,4 +136,38 @@ describe('daily sign-in', () => {
     expect(platform.navCalls).toEqual([{ op: 'open', arg: '/pages/user/login' }]);
     expect(screen.page.value).toBe(1);
   });
+
+  it('reads older pages while the calendar may miss days, then shows the month and the streak', async () => {
+    const rows = (from: number, count: number) =>
+      Array.from({ length: count }, (_, i) => ({
+        addtime: `2026-12-${String(from - i).padStart(2, '0')} 09:00:00`,
+        remark: '签到奖励10积分',
+      }));
+    const empty = { code: 1, msg: '获取成功', data: [], issign: 1 };
+    service.answer('/api/user/sign_logs', page(1, rows(26, 20)), page(1, rows(6, 6)), empty);
+    const screen = useSignin(platform, () => new Date(2026, 11, 26, 12));
+    screen.onLoad();
+    await pass();
+    await pass();
+    // Page 2 still held rows of the month, so page 3 was asked; its empty answer ends the reading.
+    expect(pagesAsked()).toEqual(['1', '2', '3']);
+    expect(screen.streakDays.value).toBe(26);
+    expect(screen.calendar.value.cells.filter((c) => c.signed)).toHaveLength(26);
+    expect(screen.calendar.value.cells.filter((c) => !c.signed).map((c) => c.date)).toEqual([
+      27, 28, 29, 30, 31,
+    ]);
+    // The member's own scrolling goes on from there.
+    expect(screen.page.value).toBe(4);
+  });
+
+  it('stops reading when a page brings nothing new for the calendar', async () => {
+    service.answer('/api/user/sign_logs', page(0, [{ addtime: '2026-11-02 09:00:00', remark: 'x' }]));
+    const screen = useSignin(platform, () => new Date(2026, 11, 26, 12));
+    screen.onLoad();
+    await pass();
+    await pass();
+    expect(pagesAsked()).toEqual(['1']);
+    expect(screen.streakDays.value).toBe(0);
+    expect(screen.signed.value).toBe(false);
+  });
 });
