@@ -23,9 +23,13 @@ test('the income figures open the earnings chart of the seeded months; a tap rea
   const label = (await canvas.getAttribute('aria-label')) ?? '';
   expect(label).toContain(`${newest.getFullYear()}年${newest.getMonth() + 1}月 ￥`);
 
-  // A tap on the last (newest) bar reads its figure, the same as the table's first row.
+  // A tap on the last (newest) bar reads its figure, the same as the table's first row. Where that
+  // bar stands depends on the months and the axis labels, so it is found where it is drawn.
   const box = (await canvas.boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width - 14, box.y + box.height - 30);
+  const lastBar = () => canvas.evaluate(rightmostBar);
+  await expect.poll(lastBar).not.toBeNull();
+  const bar = (await lastBar())!;
+  await page.touchscreen.tap(box.x + bar.x, box.y + bar.y);
   const figure = (await rows.first().locator('td').textContent())!;
   await expect(earnings.locator('.readout').first()).toHaveText(
     `${newest.getFullYear()}年${newest.getMonth() + 1}月：${figure}`,
@@ -54,3 +58,29 @@ test('a member without settlements sees the empty state; the withdrawal draws th
   await expect(earnings.getByText('还没有结算收入')).toBeVisible();
   await expect(earnings.locator('canvas')).toHaveCount(1);
 });
+
+/**
+ * The middle of the rightmost bar as drawn, in the canvas's own pixels: its bars are the one
+ * saturated colour on the canvas (axes, grid and labels are grey).
+ */
+function rightmostBar(canvas: HTMLCanvasElement): { x: number; y: number } | null {
+  const context = canvas.getContext('2d');
+  if (!context) return null;
+  const { width, height } = canvas;
+  const pixels = context.getImageData(0, 0, width, height).data;
+  const coloured = (x: number, y: number) => {
+    const at = (y * width + x) * 4;
+    const [r, g, b, a] = [pixels[at]!, pixels[at + 1]!, pixels[at + 2]!, pixels[at + 3]!];
+    return a > 200 && Math.max(r, g, b) - Math.min(r, g, b) > 60;
+  };
+  for (let x = width - 1; x >= 0; x -= 1) {
+    const column: number[] = [];
+    for (let y = 0; y < height; y += 1) if (coloured(x, y)) column.push(y);
+    if (column.length < 4) continue;
+    let left = x;
+    while (left > 0 && coloured(left - 1, column[column.length - 1]! - 1)) left -= 1;
+    const scale = canvas.getBoundingClientRect().width / width;
+    return { x: ((left + x) / 2) * scale, y: (column[column.length - 1]! - 2) * scale };
+  }
+  return null;
+}
