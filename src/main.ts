@@ -10,7 +10,6 @@ import { installPlatform, usePlatform } from './platform';
 import { createDevicePlatform, loadDeviceStorage } from './platform/device';
 import { launchLink, onIncomingLink } from './platform/incomingLinks';
 import { navigatorKey } from './shell/definePage';
-import { incomingPage, linkOpener } from './shell/pageLinks';
 import { dropStartFetches } from './net/startFetches';
 import { sendHomeStartEarly } from './pages/main/homeStart';
 import { createNavigator } from './shell/navigator';
@@ -43,7 +42,12 @@ async function start() {
   const firstScreen = isEntryPage(initialAddress())
     ? screenLoader(ENTRY_PAGE)?.().catch(() => undefined)
     : undefined;
-  const [storage, launchedBy] = await Promise.all([loadDeviceStorage(), launchLink()]);
+  // Links that open pages exist on phones only: their code stays out of the browser's start.
+  const [storage, launchedBy, links] = await Promise.all([
+    loadDeviceStorage(),
+    launchLink(),
+    Capacitor.isNativePlatform() ? import('./shell/pageLinks') : null,
+  ]);
   const linkOrigin = { host: config.linkHost, scheme: config.linkScheme };
   const closeStartScreen = () => document.getElementById('start-screen')?.remove();
   let firstRendered = () => {};
@@ -91,9 +95,9 @@ async function start() {
   const consented = consent.begin();
 
   // A link that started the app opens its page over home; one that is not the app's is ignored.
-  const address = (launchedBy && incomingPage(launchedBy, linkOrigin)) || initialAddress();
+  const address = (launchedBy && links?.incomingPage(launchedBy, linkOrigin)) || initialAddress();
   navigator.start(address);
-  onIncomingLink(linkOpener(linkOrigin, navigator.open, launchedBy));
+  if (links) onIncomingLink(links.linkOpener(linkOrigin, navigator.open, launchedBy));
   restoreSession(loginAtStart(address) ? navigator.openLogin : () => {});
   // Home's first requests go out now, while its code is still arriving; the screen takes the replies.
   const home = isEntryPage(address);

@@ -10,7 +10,7 @@ import { Keyboard } from '@capacitor/keyboard';
 import { Preferences } from '@capacitor/preferences';
 import { config, serviceBase } from '@/config';
 import { checkWebAddress } from './webAddress';
-import { loadSplitStorage, type AsyncStore } from './splitStorage';
+import type { AsyncStore } from './splitStorage';
 import { createWebStorage } from './webStorage';
 import { hideToast, showConfirm, showToast } from './notices';
 import { canShare, share } from './share';
@@ -42,7 +42,9 @@ async function secureStore(): Promise<AsyncStore> {
  */
 export async function loadDeviceStorage(): Promise<SyncStorage> {
   if (!Capacitor.isNativePlatform()) return createWebStorage(() => window.localStorage);
-  return loadSplitStorage(preferencesStore, await secureStore());
+  // Phones only: the browser's start does not carry this code.
+  const [{ loadSplitStorage }, secure] = await Promise.all([import('./splitStorage'), secureStore()]);
+  return loadSplitStorage(preferencesStore, secure);
 }
 
 /** Only web addresses (and paths of the service) leave the client: the viewers' one check. */
