@@ -1,9 +1,16 @@
-/** Page addresses: absolute ("/pages/user/login") or relative to the current page's directory. */
+/**
+ * Page addresses: absolute ("/pages/user/login") or relative to the current page's directory.
+ * Every address the client opens is built by `pageAddress`, which percent-encodes each value once;
+ * the page stack decodes each value once (`parseQuery`), so a screen reads its parameters exactly
+ * as they were given and no value can add a parameter of its own.
+ */
+
+import { percentDecoded } from '@/service/text';
 
 export interface PageAddress {
   /** "pages/group/name", no leading "/". */
   path: string;
-  /** Parameters as they stand in the address (the caller percent-encoded what needs it). */
+  /** Parameters by name, each decoded once (the values `pageAddress` was given). */
   query: Record<string, string>;
   /** The address as opened, normalised: "pages/group/name?a=1". */
   url: string;
@@ -21,14 +28,30 @@ export function resolvePath(target: string, fromPath: string): string {
   return segments.join('/');
 }
 
-/** Splits "a=1&b=2" into named texts; values stay exactly as written (no decoding). */
+export type PageParamValue = string | number | null | undefined;
+
+/**
+ * The address of a page with its parameters: each value percent-encoded once, in the order given;
+ * an absent value (undefined) is left out. A path that already carries a query (a page address
+ * the service sent) keeps it as written and gets the parameters after it.
+ */
+export function pageAddress(path: string, params: Record<string, PageParamValue> = {}): string {
+  const pairs = Object.entries(params)
+    .filter(([, value]) => value !== undefined)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value === null ? '' : String(value))}`);
+  if (!pairs.length) return path;
+  const joiner = !path.includes('?') ? '?' : path.endsWith('?') || path.endsWith('&') ? '' : '&';
+  return `${path}${joiner}${pairs.join('&')}`;
+}
+
+/** Splits "a=1&b=2" into named texts, each name and value decoded once. */
 export function parseQuery(search: string): Record<string, string> {
   const query: Record<string, string> = {};
   for (const pair of search.split('&')) {
     if (!pair) continue;
     const eq = pair.indexOf('=');
-    const name = eq < 0 ? pair : pair.slice(0, eq);
-    if (name) query[name] = eq < 0 ? '' : pair.slice(eq + 1);
+    const name = percentDecoded(eq < 0 ? pair : pair.slice(0, eq));
+    if (name) query[name] = eq < 0 ? '' : percentDecoded(pair.slice(eq + 1));
   }
   return query;
 }
@@ -39,14 +62,4 @@ export function parseAddress(target: string, fromPath: string): PageAddress {
   const search = mark < 0 ? '' : target.slice(mark + 1);
   const path = resolvePath(pathPart, fromPath);
   return { path, query: parseQuery(search), url: search ? `${path}?${search}` : path };
-}
-
-/** Decodes a percent-encoded parameter; a malformed one is kept as it came. */
-export function decodeParam(value: string | undefined): string {
-  if (value === undefined) return '';
-  try {
-    return decodeURIComponent(value);
-  } catch {
-    return value;
-  }
 }

@@ -5,6 +5,7 @@
  */
 import { config } from '@/config';
 import { session } from '@/store/session';
+import { pageAddress } from './address';
 
 export type AgreementKind = 'user' | 'privacy';
 
@@ -23,8 +24,8 @@ export function agreementAddress(setting: string, base = session.domain): string
   return isServicePath(setting) ? `${base}${setting}` : setting;
 }
 
-/** The agreement viewer's page address for one agreement (its `url` is taken as it is). */
+/** The agreement viewer's page address for one agreement. */
 export function agreementPage(kind: AgreementKind): string {
   const setting = kind === 'user' ? config.userAgreementUrl : config.privacyAgreementUrl;
-  return `/pages/until/webview?url=${agreementAddress(setting)}`;
+  return pageAddress('/pages/until/webview', { url: agreementAddress(setting) });
 }

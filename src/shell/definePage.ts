@@ -13,7 +13,7 @@ export const pageInstanceKey: InjectionKey<PageInstance> = Symbol('page');
 export const navigatorKey: InjectionKey<AppNavigator> = Symbol('navigator');
 
 export interface PageContext {
-  /** The page's parameters exactly as they stand in its address. */
+  /** The page's parameters, each decoded once: the values its address was built with (`pageAddress`). */
   query: Record<string, string>;
   page: PageInstance;
 }

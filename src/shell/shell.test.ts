@@ -4,7 +4,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { getUser } from '@/service';
 import { login, logout, session } from '@/store/session';
 import { flush, installFakeService, NO_REPLY, type FakeService } from '@/testing/fakeService';
-import { parseAddress, resolvePath } from './address';
+import { pageAddress, parseAddress, resolvePath } from './address';
 import { createNavigator } from './navigator';
 import type { PageInstance } from './pageInstance';
 import { restoreSession } from './startup';
@@ -29,13 +29,23 @@ describe('addresses', () => {
     expect(resolvePath(target, from)).toBe(path);
   });
 
-  it('reads parameters exactly as written', () => {
-    const address = parseAddress(
-      './webview?url=https%3A%2F%2Fa.b%2F%3Fx%3D1&title=淘宝&flag',
-      'pages/main/main',
-    );
+  it.each([
+    ['"&" and "="', 'a&url=https://evil.example&b=1'],
+    ['"?"', 'https://a.b/?x=1?y'],
+    ['"%"', '100%好货 %E4%B8 %25'],
+    ['"#"', '#top#'],
+    ['"+"', 'a+b c'],
+    ['Chinese text', '淘宝·天猫 好券'],
+  ])('a value with %s arrives at the page whole, adding no parameter', (_, value) => {
+    const address = parseAddress(pageAddress('./webview', { url: value, title: value }), 'pages/main/main');
     expect(address.path).toBe('pages/main/webview');
-    expect(address.query).toEqual({ url: 'https%3A%2F%2Fa.b%2F%3Fx%3D1', title: '淘宝', flag: '' });
+    expect(address.query).toEqual({ url: value, title: value });
+  });
+
+  it('a page address sent by the service keeps its own query; a malformed value stays as written', () => {
+    const opened = pageAddress('/pages/taobao/list?material_id=3756&tag=%E5%A5%BD&bad=%E4', { title: '好券' });
+    expect(parseAddress(opened, '').query).toEqual({ material_id: '3756', tag: '好', bad: '%E4', title: '好券' });
+    expect(pageAddress('/pages/user/login', { source: undefined })).toBe('/pages/user/login');
   });
 });
 

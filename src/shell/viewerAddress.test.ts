@@ -11,7 +11,7 @@ const noWebView = { native: false, open: () => Promise.resolve() };
 function view(url: string, title: string) {
   const platform = createFakePlatform();
   const address = parseAddress(viewerAddress(url, title), 'pages/main/main');
-  const { state } = useWebViewer(platform, address.query, { decode: true, useTitle: true }, noWebView, BASE);
+  const { state } = useWebViewer(platform, address.query, { useTitle: true }, noWebView, BASE);
   const titles = platform.navCalls.filter((c) => c.op === 'setTitle').map((c) => c.arg);
   return { path: address.path, shown: state.url, titles };
 }

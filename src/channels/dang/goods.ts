@@ -9,6 +9,7 @@ import type { GoodsCard } from '@/features/goods/card';
 import { shown } from '@/service/text';
 import { session } from '@/store/session';
 import { buildShareText } from '@/widgets/shareText';
+import { pageAddress } from '@/shell/address';
 
 export interface DangdangProduct {
   productName?: string;
@@ -49,7 +50,7 @@ export const dangItemId = (product: DangdangProduct) =>
 
 /** The detail gets the whole product, as a JSON text encoded as a URI component. */
 export function dangDetailAddress(product: DangdangProduct): string {
-  return `${DANG_DETAIL_PAGE}?item=${encodeURIComponent(JSON.stringify(product))}`;
+  return pageAddress(DANG_DETAIL_PAGE, { item: JSON.stringify(product) });
 }
 
 const rebate = (product: DangdangProduct) => `返￥${shown(product.cash)}`;

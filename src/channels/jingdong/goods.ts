@@ -6,6 +6,7 @@ import type { GoodsCard } from '@/features/goods/card';
 import { shown } from '@/service/text';
 import type { ShareLine } from '@/widgets/shareText';
 import type { FilterSection } from '@/widgets/panelTables';
+import { pageAddress } from '@/shell/address';
 
 export interface JdCoupon {
   discount?: number | string;
@@ -105,7 +106,7 @@ export function jdShareLines(item: JdGoodsItem): ShareLine[] {
 }
 
 export function detailAddress(item: JdGoodsItem): string {
-  return `${DETAIL_PAGE}?item=${encodeURIComponent(JSON.stringify(item))}`;
+  return pageAddress(DETAIL_PAGE, { item: JSON.stringify(item) });
 }
 
 /** The search's filter panel. "排序" has no empty choice: once a direction is chosen it stays. */

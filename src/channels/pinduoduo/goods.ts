@@ -5,6 +5,7 @@
 import type { GoodsCard, GoodsCardBuilder } from '@/features/goods/card';
 import { shown } from '@/service/text';
 import { fenToYuan, hasPddCoupon } from './fen';
+import { pageAddress } from '@/shell/address';
 
 /** One item of `/api/ddk/recommend_goods` and `/api/ddk/search`. */
 export interface PddGoodsItem {
@@ -38,7 +39,7 @@ export const pddItemId = (item: PddGoodsItem) => item.goods_sign;
 
 /** The detail of an item, credited to the search id of the list it was opened from. */
 export function pddDetailAddress(item: PddGoodsItem, searchId: string): string {
-  return `${DETAIL_PAGE}?goods_sign=${encodeURIComponent(item.goods_sign)}&search_id=${encodeURIComponent(searchId)}`;
+  return pageAddress(DETAIL_PAGE, { goods_sign: item.goods_sign, search_id: searchId });
 }
 
 /** Which picture and which market price a list shows: the search shows the single-buy ones. */

@@ -8,6 +8,7 @@ import { isPositiveYuan, yuanMinus } from '@/service/money';
 import { shown } from '@/service/text';
 import type { FilterSection } from '@/widgets/panelTables';
 import type { ShareLine } from '@/widgets/shareText';
+import { pageAddress } from '@/shell/address';
 
 export interface SuningGoodsItem {
   commodityInfo: {
@@ -161,7 +162,7 @@ export function dajuhuiCard(item: SuningDajuhuiItem): GoodsCard {
 }
 
 export function detailAddress(item: SuningGoodsItem): string {
-  return `${DETAIL_PAGE}?item=${encodeURIComponent(JSON.stringify(item))}`;
+  return pageAddress(DETAIL_PAGE, { item: JSON.stringify(item) });
 }
 
 /**

@@ -6,7 +6,7 @@
 import { atService, config, serviceBase } from '@/config';
 import { GOODS_LINK_LIFETIME_S, linkKey, type LinkSpec } from '@/features/promotion/link';
 import { shown } from '@/service/text';
-import { decodeParam } from '@/shell/address';
+import { percentDecoded } from '@/service/text';
 import { checkWebAddress } from '@/platform/webAddress';
 import { session, sessionToken } from '@/store/session';
 import {
@@ -51,7 +51,7 @@ export function dajuhuiLink(item: SuningDajuhuiItem): LinkSpec<'/api/snk/store_p
         endpoint: '/api/snk/store_promotion_url',
         params: { token: sessionToken(), commCode: shown(item.commCode), mertCode: shown(item.mertCode) },
         handling: 'failuresOnly',
-        pick: (data) => forMember(decodeParam(field(data, 'pcExtendUrl'))),
+        pick: (data) => forMember(percentDecoded(field(data, 'pcExtendUrl'))),
       },
     },
   };

@@ -4,6 +4,7 @@
  */
 import type { GoodsCard } from '@/features/goods/card';
 import { shown } from '@/service/text';
+import { pageAddress } from '@/shell/address';
 
 /** One item of `/api/tbk/material_optimus` (also of the Taobao search and the similar items). */
 export interface TaobaoMaterialItem {
@@ -52,7 +53,7 @@ export const itemId = (item: TaobaoMaterialItem) => shown(item.item_id);
 
 /** The detail page of an item. */
 export function detailAddress(item: TaobaoMaterialItem): string {
-  return `${DETAIL_PAGE}?item_id=${encodeURIComponent(shown(item.item_id))}`;
+  return pageAddress(DETAIL_PAGE, { item_id: shown(item.item_id) });
 }
 
 const rebateText = (item: TaobaoMaterialItem) => `返￥${shown(item.cash)}`;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { session } from '@/store/session';
-import { parseAddress, decodeParam } from '@/shell/address';
+import { parseAddress } from '@/shell/address';
 import {
   authorizationAddress,
   handOffAddress,
@@ -62,8 +62,8 @@ describe('Taobao addresses', () => {
     expect(address.path).toBe('pages/main/publisher');
     expect(address.query.title).toBe('淘宝授权');
     expect(address.query.source).toBe('tb');
-    expect(decodeParam(address.query.jumpurl)).toBe(jump);
-    const auth = new URL(decodeParam(address.query.url));
+    expect(address.query.jumpurl).toBe(jump);
+    const auth = new URL(address.query.url);
     expect(auth.origin + auth.pathname).toBe('http://svc.test/mobile/oauth/authorize');
     expect(auth.searchParams.get('redirect_uri')).toBe('http://svc.test/home/Token/tbk');
     expect(auth.searchParams.get('state')).toBe(STATE);

@@ -9,6 +9,7 @@ import type { Platform } from '@/platform';
 import { markShown, wasShown } from '@/service/firstRun';
 import { shown } from '@/service/text';
 import { session, sessionToken } from '@/store/session';
+import { pageAddress } from '@/shell/address';
 
 /** Present only when set, not empty text and not zero (0, or a text that reads as zero like "0"). */
 export function hasRelationId(value: unknown): value is string | number {
@@ -54,10 +55,12 @@ export function authorizationAddress(state: string, domain = session.domain): st
 
 /** The address of the hand-off page for a member without a relation id. */
 export function handOffAddress(jumpurl: string, state: string): string {
-  return (
-    `/pages/main/publisher?url=${encodeURIComponent(authorizationAddress(state))}` +
-    `&title=淘宝授权&source=tb&jumpurl=${encodeURIComponent(jumpurl)}`
-  );
+  return pageAddress('/pages/main/publisher', {
+    url: authorizationAddress(state),
+    title: '淘宝授权',
+    source: 'tb',
+    jumpurl,
+  });
 }
 
 /** Kept once the member has read the explanation and gone on to the authorization page. */

@@ -7,6 +7,7 @@ import { yuanMinus, toFen } from '@/service/money';
 import { shown } from '@/service/text';
 import type { FilterSection } from '@/widgets/panelTables';
 import type { ShareLine } from '@/widgets/shareText';
+import { pageAddress } from '@/shell/address';
 
 /** One item of `/api/vop/goods_list` and `/api/vop/search`; prices are decimal texts in yuan. */
 export interface VipGoodsItem {
@@ -56,7 +57,7 @@ export function vipCard(item: VipGoodsItem): GoodsCard {
 }
 
 export function detailAddress(item: VipGoodsItem): string {
-  return `${DETAIL_PAGE}?goods_id=${encodeURIComponent(shown(item.goodsId))}`;
+  return pageAddress(DETAIL_PAGE, { goods_id: shown(item.goodsId) });
 }
 
 /** A picture list of the detail: its texts, or none when the service sent no list. */

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
-import { decodeParam, parseAddress } from '@/shell/address';
+import { parseAddress } from '@/shell/address';
+import { percentDecoded } from '@/service/text';
 import { REFUSED_ADDRESS } from '@/platform/webAddress';
 import { login, logout, session } from '@/store/session';
 import { installFakeService, type FakeService } from '@/testing/fakeService';
@@ -58,7 +59,7 @@ describe('the promotion link', () => {
     const [first, second] = await Promise.all([links.obtain(goodsLink('g1')), links.obtain(goodsLink('g1'))]);
     expect([first, second, asked()]).toEqual([LINK, LINK, 1]);
     const [value, expiry] = platform.storage.get('shop-7-g1')!.split('|');
-    expect(decodeParam(value)).toBe(LINK);
+    expect(percentDecoded(value)).toBe(LINK);
     expect(Number(expiry) - Math.floor(Date.now() / 1000)).toBe(GOODS_LINK_LIFETIME_S);
 
     expect(await links.obtain(goodsLink('g1'))).toBe(LINK);
@@ -112,7 +113,7 @@ describe('the promotion link', () => {
     const links = usePromotionLink(platform);
     await links.open(goodsLink('g1'), 'viewer', '好店 & 好货');
     const viewer = parseAddress(String(platform.navCalls[0]!.arg), 'pages/shop/detail');
-    expect([viewer.path, decodeParam(viewer.query.url), decodeParam(viewer.query.title)]).toEqual([
+    expect([viewer.path, viewer.query.url, viewer.query.title]).toEqual([
       'pages/main/webview',
       LINK,
       '好店 & 好货',

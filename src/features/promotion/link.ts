@@ -16,7 +16,7 @@ import type { EndpointParams, EndpointPath } from '@/net/endpoints';
 import { send, type Handling } from '@/net/handlings';
 import type { Platform } from '@/platform';
 import { expiringStore } from '@/service/expiringStore';
-import { decodeParam } from '@/shell/address';
+import { percentDecoded } from '@/service/text';
 import { viewerAddress } from '@/shell/viewerAddress';
 import { checkWebAddress, REFUSED_ADDRESS } from '@/platform/webAddress';
 import { sessionToken } from '@/store/session';
@@ -72,7 +72,7 @@ export function usePromotionLink(platform: Platform, loading?: Ref<boolean>) {
     const text =
       spec.lifetime === 'plain'
         ? (platform.storage.get(spec.key) ?? '')
-        : decodeParam(expiringStore.get(spec.key));
+        : percentDecoded(expiringStore.get(spec.key));
     return text && usable(text) ? text : '';
   }
 

@@ -1,15 +1,15 @@
 /**
  * Where a keyword is searched: a platform's own search page, or the comparison of every platform.
- * Keywords are percent-encoded once, so one holding "&", "=" or "?" arrives whole; the pages
- * decode them once on load.
+ * Built by `pageAddress`: a keyword holding "&", "=" or "?" arrives whole.
  */
 import { SEARCH_CHANNELS } from '@/channels/registry';
+import { pageAddress } from '@/shell/address';
 
 export const COMPARE_PAGE = '/pages/main/compare';
 
 /** The address of the comparison of a keyword; without one the page asks for it. */
 export function compareAddress(keyword = ''): string {
-  return keyword ? `${COMPARE_PAGE}?keyword=${encodeURIComponent(keyword)}` : COMPARE_PAGE;
+  return keyword ? pageAddress(COMPARE_PAGE, { keyword }) : COMPARE_PAGE;
 }
 
 /** The searchable platform of a key (a history entry's `type` is one). */
@@ -21,5 +21,5 @@ export function searchChannel(key: string) {
 export function platformSearchAddress(key: string, keyword: string): string | undefined {
   const target = searchChannel(key);
   if (!target) return undefined;
-  return `${target.search.page}?${target.search.param}=${encodeURIComponent(keyword)}`;
+  return pageAddress(target.search.page, { [target.search.param]: keyword });
 }

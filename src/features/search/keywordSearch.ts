@@ -10,7 +10,6 @@ import { usePagedList } from '@/net/pagedList';
 import { refreshOnPull } from '@/features/pullRefresh';
 import type { Platform } from '@/platform';
 import { setSearchHistory } from '@/service';
-import { decodeParam } from '@/shell/address';
 import type { FilterSection, FilterValue } from '@/widgets/panelTables';
 
 export const FILTER_PANEL = 'ChooseModal';
@@ -74,7 +73,7 @@ export function useKeywordSearch<T, E extends ListEndpoint>(
 
   /** The keyword is percent-encoded by the opener so "&", "=" and "?" arrive; decoded once here. */
   function onLoad() {
-    const keyword = decodeParam(query[options.keywordParam]);
+    const keyword = (query[options.keywordParam] ?? '');
     if (keyword) {
       state.keyword = keyword;
       setSearchHistory(options.history, keyword);

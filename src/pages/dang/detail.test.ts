@@ -30,7 +30,7 @@ const PRODUCT = {
 };
 
 function open(item: unknown) {
-  const screen = useDangDetail(platform, { item: encodeURIComponent(JSON.stringify(item)) });
+  const screen = useDangDetail(platform, { item: JSON.stringify(item) });
   screen.pageEvents.onLoad();
   const modal = { shown: 0, hidden: 0, show: () => void modal.shown++, hide: () => void modal.hidden++ };
   screen.road.bindModal(modal);

@@ -18,7 +18,6 @@ import { usePromotionLink, type LinkSpec } from '@/features/promotion/link';
 import { debugLog } from '@/net/debugLog';
 import type { Platform } from '@/platform';
 import { shown } from '@/service/text';
-import { decodeParam } from '@/shell/address';
 import { checkWebAddress } from '@/platform/webAddress';
 import { session } from '@/store/session';
 
@@ -28,7 +27,7 @@ export const NO_PRODUCT_LINK = '该商品暂无购买链接';
 /** The product of the `item` parameter, or null when it is not a product's JSON text. */
 export function readItem(param: string | undefined): DangdangProduct | null {
   try {
-    return acceptDangProduct(JSON.parse(decodeParam(param)) as unknown);
+    return acceptDangProduct(JSON.parse(param ?? "") as unknown);
   } catch {
     return null;
   }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
-import { decodeParam, parseAddress } from '@/shell/address';
+import { parseAddress } from '@/shell/address';
 import { login, session } from '@/store/session';
 import { flush, installFakeService, type FakeService } from '@/testing/fakeService';
 import { EMPTY_PROMPT_TOAST, useDangMain } from './main';
@@ -50,7 +50,7 @@ describe('the Dangdang home', () => {
     screen.clickPromptConfirm('袜子 & 书');
     expect(screen.promptVisible.value).toBe(false);
     const opened = parseAddress(platform.navCalls.at(-1)!.arg as string, '');
-    expect([opened.path, decodeParam(opened.query.keyword)]).toEqual(['pages/dang/search', '袜子 & 书']);
+    expect([opened.path, opened.query.keyword]).toEqual(['pages/dang/search', '袜子 & 书']);
   });
 
   it("opens the mobile home through the transfer address with the member's tag, titled 当当网", () => {
@@ -58,8 +58,8 @@ describe('the Dangdang home', () => {
     screen.fabTrigger(0);
     const opened = parseAddress(platform.navCalls[0]!.arg as string, '');
     expect(opened.path).toBe('pages/main/webview');
-    expect(decodeParam(opened.query.title)).toBe('当当网');
-    const transfer = new URL(decodeParam(opened.query.url));
+    expect(opened.query.title).toBe('当当网');
+    const transfer = new URL(opened.query.url);
     expect(transfer.pathname).toBe('/mobile/outside/dangdang/union/transfer.php');
     expect(transfer.searchParams.get('from')).toBe('P-zantrivo-8');
     expect(transfer.searchParams.get('backurl')).toBe('https://svc.example/mobile/outside/dangdang/m');

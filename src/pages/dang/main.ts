@@ -18,6 +18,7 @@ import type { Platform } from '@/platform';
 import { viewerAddress } from '@/shell/viewerAddress';
 import { session, sessionToken } from '@/store/session';
 import type { FabEntry } from '@/widgets/Fab.vue';
+import { pageAddress } from '@/shell/address';
 
 export const EMPTY_PROMPT_TOAST = '请输入商品名称';
 export const FAB_CONTENT: readonly FabEntry[] = [{ text: '首页', iconPath: '/static/logo/dang.png' }];
@@ -45,7 +46,7 @@ export function useDangMain(platform: Platform) {
     promptVisible.value = false;
     // Encoded, so a keyword holding "&" or "=" stays whole; the search page decodes it once.
     const search = channel('dang').search!;
-    platform.nav.open(`${search.page}?${search.param}=${encodeURIComponent(text)}`);
+    platform.nav.open(pageAddress(search.page, { [search.param]: text }));
   }
 
   /** The floating button's entries: "首页" opens the mobile home with the member's tag. */

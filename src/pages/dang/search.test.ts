@@ -21,7 +21,7 @@ const TAG = '&_ddclickunion=P-zantrivo-8|ad_type=10|sys_id=1#dd_refer=';
 describe('the Dangdang search', () => {
   it("shows the platform's search for the keyword with the member's tag, and adds it to the history once", () => {
     for (let i = 0; i < 2; i += 1) {
-      const screen = useDangSearch(platform, { keyword: encodeURIComponent('袜子') }, view);
+      const screen = useDangSearch(platform, { keyword: '袜子' }, view);
       screen.onLoad();
       expect(screen.state.url).toBe(SOCKS + TAG);
     }

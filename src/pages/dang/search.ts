@@ -11,7 +11,6 @@ import { debugLog } from '@/net/debugLog';
 import type { Platform } from '@/platform';
 import type { EmbeddedWebView } from '@/platform/webView';
 import { setSearchHistory } from '@/service';
-import { decodeParam } from '@/shell/address';
 import { session } from '@/store/session';
 
 const DANG = channel('dang');
@@ -33,7 +32,7 @@ export function useDangSearch(platform: Platform, query: Record<string, string>,
   const page = useLandingPage(platform, webView, (userId) => dangSearchAddress(keyword.value, userId));
 
   function onLoad() {
-    const given = decodeParam(query.keyword);
+    const given = (query.keyword ?? '');
     if (!given) {
       platform.nav.back();
       return;

@@ -5,7 +5,6 @@ import { handedRecord, useGoodsDetailScreen } from '@/features/detail/goodsDetai
 import { debugLog } from '@/net/debugLog';
 import type { Platform } from '@/platform';
 import { shown } from '@/service/text';
-import { decodeParam } from '@/shell/address';
 
 export function useJdDetail(platform: Platform, query: Record<string, string>) {
   const screen = useGoodsDetailScreen<JdGoodsItem>(platform, {
@@ -18,7 +17,7 @@ export function useJdDetail(platform: Platform, query: Record<string, string>) {
 
   function onLoad() {
     if (query.item === undefined) return platform.nav.back();
-    const goods = handedRecord(decodeParam(query.item), acceptJdItem);
+    const goods = handedRecord(query.item ?? '', acceptJdItem);
     debugLog('jingdong detail', { goods });
     if (!goods) {
       void platform.toast({ title: '商品信息有误', icon: 'none', position: 'middle' });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { getSearchHistory } from '@/service';
-import { decodeParam, parseAddress } from '@/shell/address';
+import { parseAddress } from '@/shell/address';
 import { login, logout, session } from '@/store/session';
 import { flush, installFakeService, NO_REPLY, type FakeService } from '@/testing/fakeService';
 import type { JdGoodsItem } from '@/channels/jingdong/goods';
@@ -76,7 +76,7 @@ const search = (page: number, keyword: string, f: Partial<Record<string, string>
 describe('JD search', () => {
   it('asks page 1 of the keyword with empty filters, then the panel’s values from page 1 again', async () => {
     service.answer('/api/jdk/search', page([1]), page([2]));
-    const screen = useJdSearch(platform, { keyword: encodeURIComponent('袜子') });
+    const screen = useJdSearch(platform, { keyword: '袜子' });
     await screen.onLoad();
     screen.openFilters();
     for (const [field, value] of [
@@ -107,7 +107,7 @@ describe('JD search', () => {
     const screen = useJdSearch(platform, { keyword: 'x' });
     screen.toGoodsInfo(item);
     const address = parseAddress((platform.navCalls[0]!.arg as string).slice(1), '');
-    expect(JSON.parse(decodeParam(address.query.item))).toEqual(item);
+    expect(JSON.parse(address.query.item)).toEqual(item);
   });
 });
 
@@ -133,7 +133,7 @@ const ITEM: JdGoodsItem = {
 const LINK = 'http://svc.test/mobile/jd/promo?sku=100012000004&coupon=1&subUnionId=10001';
 
 function openDetail(item: unknown = ITEM) {
-  const screen = useJdDetail(platform, { item: encodeURIComponent(JSON.stringify(item)) });
+  const screen = useJdDetail(platform, { item: JSON.stringify(item) });
   screen.onLoad();
   return screen;
 }
@@ -164,7 +164,7 @@ describe('JD detail', () => {
       ],
     ]);
     const viewer = parseAddress((platform.navCalls[0]!.arg as string).slice(1), '');
-    expect([decodeParam(viewer.query.url), decodeParam(viewer.query.title)]).toEqual([LINK, ITEM.skuName]);
+    expect([viewer.query.url, viewer.query.title]).toEqual([LINK, ITEM.skuName]);
     expect(screen.road.shareText().split('\n')).toEqual([
       '【京东】南极人纯棉袜子 10双装',
       '【市场价】32.9元',

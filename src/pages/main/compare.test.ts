@@ -18,7 +18,7 @@ let platform: FakePlatform;
 let service: FakeService;
 
 const KEYWORD = '小米充电宝 20000mAh';
-const query = { keyword: encodeURIComponent(KEYWORD) };
+const query = { keyword: KEYWORD };
 const ok = (data: unknown, extra: object = {}) => ({ code: 1, msg: '', data, ...extra });
 
 /** The same product on three platforms: the cheapest price is not the cheapest in the end. */

@@ -19,7 +19,7 @@ import { screenLoader } from '@/shell/screens';
 import type { Platform } from '@/platform';
 import { clearSearchHistory, getSearchHistory, setSearchHistory, type SearchHistoryEntry } from '@/service';
 import { fenText } from '@/service/money';
-import { decodeParam } from '@/shell/address';
+import { pageAddress } from '@/shell/address';
 import { viewerAddress } from '@/shell/viewerAddress';
 import { logout, session, sessionToken } from '@/store/session';
 import { groupOffers } from './compareGroups';
@@ -254,7 +254,7 @@ export function useCompare(platform: Platform, query: Record<string, string>) {
   }
 
   function onLoad() {
-    state.keyword = decodeParam(query.keyword).trim();
+    state.keyword = (query.keyword ?? '').trim();
     readHistory();
     // Without a keyword the page asks for one: the title bar's input and the history below.
     if (!state.keyword) return Promise.resolve();
@@ -304,7 +304,7 @@ export function useCompare(platform: Platform, query: Record<string, string>) {
   function openLine(line: PlatformLine) {
     if (line.status !== 'unauthorized') return;
     const c = COMPARE_CHANNELS.find((x) => x.key === line.key);
-    if (c) platform.nav.open(`${c.search.page}?${c.search.param}=${encodeURIComponent(state.keyword)}`);
+    if (c) platform.nav.open(pageAddress(c.search.page, { [c.search.param]: state.keyword }));
   }
 
   return {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { config } from '@/config';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
-import { decodeParam, parseAddress } from '@/shell/address';
+import { parseAddress } from '@/shell/address';
 import { login, session } from '@/store/session';
 import { flush, installFakeService, NO_REPLY, type FakeService } from '@/testing/fakeService';
 import { merchantCard, merchantViewerAddress, useDiscover } from './discover';
@@ -54,8 +54,8 @@ describe('the merchants screen', () => {
   it('opens the merchant page of the service, decoded once by the viewer, under "商家详情"', () => {
     const address = parseAddress(merchantViewerAddress(7), '');
     expect(address.path).toBe('pages/main/webview');
-    expect(decodeParam(address.query.url)).toBe('https://svc.example/mobile/merchant/detail?mid=7');
-    expect(decodeParam(address.query.title)).toBe('商家详情');
+    expect(address.query.url).toBe('https://svc.example/mobile/merchant/detail?mid=7');
+    expect(address.query.title).toBe('商家详情');
   });
 
   it('asks for nothing on load, for page 1 on the first show, then page by page at the bottom', async () => {

@@ -2,6 +2,7 @@ import { ref } from 'vue';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import { parseAddress } from '@/shell/address';
 import { login, session } from '@/store/session';
 import { flush, installFakeService, type FakeService } from '@/testing/fakeService';
 import {
@@ -23,12 +24,12 @@ describe('banner dispatch', () => {
     [
       'client page with its query',
       { type: 2, content: 'taobao/list?material_id=3756', ad_name: '好券直播' },
-      { kind: 'page', url: '/pages/taobao/list?material_id=3756&title=好券直播' },
+      { kind: 'page', url: '/pages/taobao/list?material_id=3756&title=%E5%A5%BD%E5%88%B8%E7%9B%B4%E6%92%AD' },
     ],
     [
       'client page without a query',
       { type: 2, content: 'taobao/tqg', ad_name: '淘抢购' },
-      { kind: 'page', url: '/pages/taobao/tqg?title=淘抢购' },
+      { kind: 'page', url: '/pages/taobao/tqg?title=%E6%B7%98%E6%8A%A2%E8%B4%AD' },
     ],
     [
       'Taobao activity',
@@ -74,12 +75,24 @@ describe('navigation dispatch', () => {
     [
       'type 2 opens the page with the name as title',
       { type: 2, content: 'main/discover', name: '赚钱' },
-      { kind: 'page', url: '/pages/main/discover?title=赚钱' },
+      { kind: 'page', url: '/pages/main/discover?title=%E8%B5%9A%E9%92%B1' },
     ],
     ['type 0 does nothing', { type: 0 }, { kind: 'none' }],
   ];
   it.each(cases)('%s', (_label, entry, target) => {
     expect(navTarget(entry, '88')).toEqual(target);
+  });
+});
+
+describe('a client page of a banner', () => {
+  it.each([
+    ['"&" and "="', 'a&url=https://evil.example'],
+    ['"?" and "#"', '秒杀?今日#热卖'],
+    ['"%" and "+"', '100%好货+包邮 %E4'],
+  ])('takes the name with %s as its whole title, adding no parameter', (_, name) => {
+    const target = bannerTarget({ type: 2, content: '/pages/taobao/list?material_id=3756', ad_name: name }, '88');
+    const address = parseAddress(target.kind === 'page' ? target.url : '', '');
+    expect([address.path, address.query]).toEqual(['pages/taobao/list', { material_id: '3756', title: name }]);
   });
 });
 

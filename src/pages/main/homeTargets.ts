@@ -9,6 +9,7 @@ import { promotionLink } from '@/channels/meituan/links';
 import { activityLink } from '@/channels/taobao/links';
 import { usePromotionLink } from '@/features/promotion/link';
 import type { Platform } from '@/platform';
+import { pageAddress } from '@/shell/address';
 import { viewerAddress } from '@/shell/viewerAddress';
 import { session } from '@/store/session';
 
@@ -65,7 +66,7 @@ function common(type: number, platform: number, content: string, title: string, 
     case 2:
       return {
         kind: 'page',
-        url: withParam(`/pages/${content.replace(/^\/+/, '').replace(/^pages\//, '')}`, `title=${title}`),
+        url: pageAddress(`/pages/${content.replace(/^\/+/, '').replace(/^pages\//, '')}`, { title }),
       };
     case 4:
       if (platform === 1) return { kind: 'web', url: withParam(content, `relationId=${relationId}`), title };

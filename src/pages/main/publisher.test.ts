@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
-import { decodeParam, parseAddress } from '@/shell/address';
+import { parseAddress } from '@/shell/address';
 import { getUser } from '@/service';
 import { login, logout, session } from '@/store/session';
 import { installFakeService, NO_REPLY, type FakeService } from '@/testing/fakeService';
@@ -28,10 +28,10 @@ afterEach(() => {
 
 function screen(jumpurl: string) {
   return usePublisher(platform, {
-    url: encodeURIComponent(AUTH),
+    url: AUTH,
     title: '淘宝授权',
     source: 'tb',
-    jumpurl: encodeURIComponent(jumpurl),
+    jumpurl: jumpurl,
   });
 }
 
@@ -39,7 +39,7 @@ const viewerOpens = () =>
   platform.navCalls
     .filter((c) => c.op === 'redirect')
     .map((c) => parseAddress(String(c.arg), 'pages/main/publisher'))
-    .map((a) => ({ path: a.path, url: decodeParam(a.query.url), title: decodeParam(a.query.title) }));
+    .map((a) => ({ path: a.path, url: a.query.url, title: a.query.title }));
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
@@ -51,7 +51,7 @@ describe('authorization hand-off', () => {
   });
 
   it('refuses an address that is not a web page', () => {
-    const page = usePublisher(platform, { url: encodeURIComponent('javascript:alert(1)'), jumpurl: 'x' });
+    const page = usePublisher(platform, { url: 'javascript:alert(1)', jumpurl: 'x' });
     expect(page.url.value).toBe('');
   });
 

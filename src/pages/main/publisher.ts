@@ -8,7 +8,6 @@ import { serviceBase } from '@/config';
 import { debugLog } from '@/net/debugLog';
 import { createPoller } from '@/net/polling';
 import type { Platform } from '@/platform';
-import { decodeParam } from '@/shell/address';
 import { viewerAddress } from '@/shell/viewerAddress';
 import { checkWebAddress } from '@/platform/webAddress';
 import { session, sessionToken } from '@/store/session';
@@ -24,11 +23,11 @@ export function usePublisher(platform: Platform, query: Record<string, string>) 
 
   if (query.url) {
     // Only a web page goes into the frame, whoever composed the address.
-    const check = checkWebAddress(decodeParam(query.url), serviceBase());
+    const check = checkWebAddress(query.url ?? '', serviceBase());
     if (check.ok) url.value = check.url;
-    jumpurl.value = decodeParam(query.jumpurl);
+    jumpurl.value = query.jumpurl ?? '';
     debugLog('authorization hand-off', { url: url.value });
-    platform.nav.setTitle(decodeParam(query.title));
+    platform.nav.setTitle(query.title ?? '');
   }
 
   function openJumpAddress() {

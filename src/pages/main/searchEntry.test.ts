@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
-import { decodeParam, parseAddress } from '@/shell/address';
+import { parseAddress } from '@/shell/address';
 import { getSearchHistory, setSearchHistory } from '@/service';
 import { EMPTY_KEYWORD_TOAST, useSearchEntry, type SearchEntryVariant } from './searchEntry';
 
@@ -52,7 +52,7 @@ describe.each<SearchEntryVariant>(['tab', 'history'])('search entry (%s)', (vari
       const address = parseAddress(opened()[0]!, 'pages/main/search');
       expect(address.path).toBe('pages/suning/search');
       expect(Object.keys(address.query)).toEqual(['keyword']);
-      expect(decodeParam(address.query.keyword)).toBe(keyword);
+      expect(address.query.keyword).toBe(keyword);
     },
   );
 

@@ -35,7 +35,7 @@ describe('the web page viewer', () => {
     const target = 'https://s.click.example/t?e=a%2Bb&relationId=42';
     const { state } = useWebViewer(
       fake,
-      { url: encodeURIComponent(target), title: '领券购买' },
+      { url: target, title: '领券购买' },
       MAIN,
       webView(false),
       BASE,
@@ -68,7 +68,7 @@ describe('the web page viewer', () => {
       const view = webView(native);
       const { state } = useWebViewer(
         fake,
-        { url: encodeURIComponent(' JavaScript:alert(1)') },
+        { url: ' JavaScript:alert(1)' },
         MAIN,
         view,
         BASE,
@@ -82,7 +82,7 @@ describe('the web page viewer', () => {
 
   it('opens the platform view on a phone and goes back when the member closes it', () => {
     const view = webView(true);
-    useWebViewer(fake, { url: encodeURIComponent('https://shop.example/') }, MAIN, view, BASE);
+    useWebViewer(fake, { url: 'https://shop.example/' }, MAIN, view, BASE);
     expect(view.opened).toEqual(['https://shop.example/']);
     view.close!();
     expect(fake.navCalls.at(-1)).toEqual({ op: 'back', arg: 1 });
@@ -116,7 +116,7 @@ describe('the web page viewer', () => {
   it('offers the address to the browser', () => {
     const { openInBrowser } = useWebViewer(
       fake,
-      { url: encodeURIComponent('https://shop.example/') },
+      { url: 'https://shop.example/' },
       MAIN,
       webView(false),
       BASE,

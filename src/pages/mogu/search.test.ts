@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { getSearchHistory } from '@/service';
-import { decodeParam, parseAddress } from '@/shell/address';
+import { parseAddress } from '@/shell/address';
 import { login, session } from '@/store/session';
 import { flush, installFakeService, type FakeService } from '@/testing/fakeService';
 import { CHOICE_PANEL, CHOICES, NO_ITEM_LINK, useMogujieSearch } from './search';
@@ -33,7 +33,7 @@ const [BUY, SHARE] = CHOICES;
 
 async function opened(keyword = '袜子') {
   service.answer('/api/mgk/search', { code: 1, msg: '', data: [ITEM] });
-  const screen = useMogujieSearch(platform, { keyword: encodeURIComponent(keyword) });
+  const screen = useMogujieSearch(platform, { keyword });
   await screen.pageEvents.onLoad();
   await flush();
   const modal = { shown: 0, show: () => void modal.shown++, hide() {} };
@@ -72,7 +72,7 @@ describe('the Mogujie search', () => {
     await flush();
     expect(screen.state.modalName).toBeNull();
     const address = parseAddress(platform.navCalls.at(-1)!.arg as string, '');
-    expect([address.path, decodeParam(address.query.url), decodeParam(address.query.title)]).toEqual([
+    expect([address.path, address.query.url, address.query.title]).toEqual([
       'pages/main/webview',
       ITEM.promurl,
       ITEM.title,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
-import { decodeParam, parseAddress } from '@/shell/address';
+import { parseAddress } from '@/shell/address';
 import { login, logout, session } from '@/store/session';
 import { installFakeService, type FakeService } from '@/testing/fakeService';
 import { NO_GOODS_SIGN, usePddDetail } from './detail';
@@ -60,7 +60,7 @@ async function opened(goodsId = 77, fields: Record<string, unknown> = {}) {
 const viewerUrls = () =>
   platform.navCalls
     .filter((c) => c.op === 'open' && String(c.arg).startsWith('/pages/main/webview'))
-    .map((c) => decodeParam(parseAddress(String(c.arg), '').query.url));
+    .map((c) => parseAddress(String(c.arg), '').query.url);
 
 describe('Pinduoduo detail', () => {
   it('asks the detail with the sign and the search id, then draws it', async () => {

@@ -18,7 +18,6 @@ import { usePromotionLink } from '@/features/promotion/link';
 import { send } from '@/net/handlings';
 import type { Platform } from '@/platform';
 import { shown } from '@/service/text';
-import { decodeParam } from '@/shell/address';
 import { sessionToken } from '@/store/session';
 
 export const NO_GOODS_SIGN = '缺少商品信息，无法打开该商品';
@@ -52,13 +51,13 @@ export function usePddDetail(platform: Platform, query: Record<string, string>) 
   );
 
   async function onLoad() {
-    const goodsSign = decodeParam(query.goods_sign).trim();
+    const goodsSign = (query.goods_sign ?? '').trim();
     if (!goodsSign) {
       state.notice = NO_GOODS_SIGN;
       platform.nav.back();
       return;
     }
-    state.search_id = decodeParam(query.search_id);
+    state.search_id = (query.search_id ?? '');
     const outcome = await send(
       '/api/ddk/detail',
       { token: sessionToken(), goods_sign: goodsSign, search_id: state.search_id },

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NO_LINK } from '@/features/promotion/link';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
-import { decodeParam, parseAddress } from '@/shell/address';
+import { parseAddress } from '@/shell/address';
 import { login, logout, session } from '@/store/session';
 import { installFakeService, type FakeService } from '@/testing/fakeService';
 import { usePddLike } from './like';
@@ -41,7 +41,7 @@ const viewerOpens = () =>
     .filter((c) => c.op === 'open' && String(c.arg).startsWith('/pages/main/webview'))
     .map((c) => {
       const { query } = parseAddress(String(c.arg), '');
-      return { url: decodeParam(query.url), title: decodeParam(query.title) };
+      return { url: query.url, title: query.title };
     });
 
 describe('Pinduoduo home lists', () => {

@@ -50,7 +50,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-function opened(query: Record<string, string> = { keyword: encodeURIComponent('抽纸') }) {
+function opened(query: Record<string, string> = { keyword: '抽纸' }) {
   const screen = usePddSearch(platform, query);
   screen.onLoad();
   return screen;

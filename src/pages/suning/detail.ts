@@ -9,7 +9,6 @@ import { handedRecord, useGoodsDetailScreen } from '@/features/detail/goodsDetai
 import { debugLog } from '@/net/debugLog';
 import type { Platform } from '@/platform';
 import { shown } from '@/service/text';
-import { decodeParam } from '@/shell/address';
 
 export function useSuningDetail(platform: Platform, query: Record<string, string>) {
   const screen = useGoodsDetailScreen<SuningGoodsItem>(platform, {
@@ -22,7 +21,7 @@ export function useSuningDetail(platform: Platform, query: Record<string, string
 
   function onLoad() {
     if (query.item === undefined) return platform.nav.back();
-    const goods = handedRecord(decodeParam(query.item), acceptSuningItem);
+    const goods = handedRecord(query.item ?? '', acceptSuningItem);
     debugLog('suning detail', { goods });
     if (!goods) {
       void platform.toast({ title: '商品信息有误', icon: 'none', position: 'middle' });

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { SuningCouponItem, SuningDajuhuiItem, SuningGoodsItem } from '@/channels/suning/goods';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
-import { decodeParam, parseAddress } from '@/shell/address';
+import { parseAddress } from '@/shell/address';
+import { percentDecoded } from '@/service/text';
 import { login, logout, session } from '@/store/session';
 import { installFakeService, type FakeService } from '@/testing/fakeService';
 import { CHOICES } from './choice';
@@ -27,14 +28,14 @@ beforeEach(() => {
 const params = (path: string) => service.to(path).map((r) => r.params);
 const viewerUrl = () => {
   const viewer = parseAddress((platform.navCalls.at(-1)!.arg as string).slice(1), '');
-  return decodeParam(viewer.query.url);
+  return viewer.query.url;
 };
 const [SELF, SHARE] = CHOICES;
 
 describe('Suning search and high-commission list', () => {
   it('the search sends sort 1 and an empty coupon first, then "有券" from page 1', async () => {
     service.answer('/api/snk/search', { code: 1, msg: '', data: [] });
-    const screen = useSuningSearch(platform, { keyword: encodeURIComponent('抽纸') });
+    const screen = useSuningSearch(platform, { keyword: '抽纸' });
     await screen.onLoad();
     screen.setFilter('coupon', '1');
     await screen.confirmFilters();
@@ -152,7 +153,7 @@ describe('Suning group deals', () => {
       `【立即下单】点击链接立即下单：${LINK}?sub_user=10001`,
     );
     expect(platform.toasts).toEqual([]);
-    expect(decodeParam(platform.storage.get('suning-10001-000100')!.split('|')[0])).toBe(
+    expect(percentDecoded(platform.storage.get('suning-10001-000100')!.split('|')[0])).toBe(
       `${LINK}?sub_user=10001`,
     );
   });
@@ -187,7 +188,7 @@ const GOODS: SuningGoodsItem = {
 describe('Suning detail', () => {
   it('sends the product page and coupon addresses once, buys and shares the member’s link', async () => {
     service.answer('/api/snk/extension_link', { code: 1, msg: '', data: { shortLink: LINK } });
-    const screen = useSuningDetail(platform, { item: encodeURIComponent(JSON.stringify(GOODS)) });
+    const screen = useSuningDetail(platform, { item: JSON.stringify(GOODS) });
     screen.onLoad();
     expect(screen.lines.value).toMatchObject({
       priceLabel: '券后价',
@@ -219,7 +220,7 @@ describe('Suning detail', () => {
       ...GOODS,
       pgInfo: { pgActionId: 'PG1', pgPrice: 17.9, pgUrl: 'http://svc.test/mobile/sn/pg/PG1' },
     };
-    const screen = useSuningDetail(platform, { item: encodeURIComponent(JSON.stringify(group)) });
+    const screen = useSuningDetail(platform, { item: JSON.stringify(group) });
     screen.onLoad();
     expect(screen.lines.value).toMatchObject({ priceLabel: '拼购价', price: '￥12.9', coupon: undefined });
     expect(screen.lines.value!.marks).toContain('✓ 拼乐购');

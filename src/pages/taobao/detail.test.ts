@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { TAOBAO_AUTH_EXPLAINED_KEY } from '@/channels/taobao/relationId';
-import { decodeParam, parseAddress } from '@/shell/address';
+import { parseAddress } from '@/shell/address';
 import { login, logout, session } from '@/store/session';
 import {
   flush,
@@ -168,8 +168,8 @@ describe('Taobao detail', () => {
     screen.BuyNow();
     const address = lastOpen();
     expect(address.path).toBe('pages/main/webview');
-    expect(decodeParam(address.query.url)).toBe(`${SHORT}?relationId=2600010001`);
-    expect(decodeParam(address.query.title)).toBe('手撕面包 1kg');
+    expect(address.query.url).toBe(`${SHORT}?relationId=2600010001`);
+    expect(address.query.title).toBe('手撕面包 1kg');
     expect(service.sent.length).toBe(before);
   });
 
@@ -183,18 +183,18 @@ describe('Taobao detail', () => {
       screen.BuyNow();
       await flush();
       expect(lastOpen().path).toBe('pages/main/publisher');
-      expect(decodeParam(lastOpen().query.jumpurl)).toBe(SHORT);
+      expect(lastOpen().query.jumpurl).toBe(SHORT);
       // The authorization address carries the state the session asked for, not the member id.
-      expect(new URL(decodeParam(lastOpen().query.url)).searchParams.get('state')).toBe(STATE);
+      expect(new URL(lastOpen().query.url).searchParams.get('state')).toBe(STATE);
       screen.shopCartShare();
       await flush();
-      expect(decodeParam(lastOpen().query.jumpurl)).toBe(screen.state.share_short_url);
-      expect(decodeParam(lastOpen().query.jumpurl)).toMatch(/\?relationId=/);
+      expect(lastOpen().query.jumpurl).toBe(screen.state.share_short_url);
+      expect(lastOpen().query.jumpurl).toMatch(/\?relationId=/);
       expect(modal.shown).toBe(0);
     },
   );
 
-  const stateOf = () => new URL(decodeParam(lastOpen().query.url)).searchParams.get('state');
+  const stateOf = () => new URL(lastOpen().query.url).searchParams.get('state');
 
   it.each<[string, unknown]>([
     ['a service without the state endpoint', withStatus(404, { code: 0, msg: '接口不存在', data: null })],
@@ -212,11 +212,11 @@ describe('Taobao detail', () => {
     screen.BuyNow();
     await flush();
     expect(lastOpen().path).toBe('pages/main/publisher');
-    expect(decodeParam(lastOpen().query.jumpurl)).toBe(SHORT);
+    expect(lastOpen().query.jumpurl).toBe(SHORT);
     expect(stateOf()).toBe('10001');
     screen.shopCartShare();
     await flush();
-    expect(decodeParam(lastOpen().query.jumpurl)).toBe(screen.state.share_short_url);
+    expect(lastOpen().query.jumpurl).toBe(screen.state.share_short_url);
     expect(stateOf()).toBe('10001');
     expect(platform.toasts.length).toBe(toasts);
   });
@@ -317,10 +317,10 @@ describe('Taobao detail', () => {
     member(7);
     const { screen } = await opened(withCoupon);
     screen.toDescription();
-    expect(decodeParam(lastOpen().query.url)).toBe(
+    expect(lastOpen().query.url).toBe(
       'http://svc.test/mobile/tbk/templates/pages/desc?id=640000000001',
     );
-    expect(decodeParam(lastOpen().query.title)).toBe('商品详情');
+    expect(lastOpen().query.title).toBe('商品详情');
     screen.toGoodsInfo({ item_id: 99 });
     expect(platform.navCalls.at(-1)).toEqual({ op: 'open', arg: '/pages/taobao/detail?item_id=99' });
   });

@@ -25,7 +25,6 @@ import { usePromotionLink } from '@/features/promotion/link';
 import { send } from '@/net/handlings';
 import type { Platform } from '@/platform';
 import { shown } from '@/service/text';
-import { decodeParam } from '@/shell/address';
 import { viewerAddress } from '@/shell/viewerAddress';
 import { session, sessionToken } from '@/store/session';
 
@@ -81,7 +80,7 @@ export function useTaobaoDetail(platform: Platform, query: Record<string, string
   }
 
   async function onLoad() {
-    const id = decodeParam(query.item_id);
+    const id = (query.item_id ?? '');
     if (!id) return;
     let similar: Promise<void> | undefined;
     await send(

@@ -3,7 +3,6 @@ import { ref } from 'vue';
 import { taobaoListFeed, TAOBAO_LISTS, type TaobaoListName } from '@/channels/taobao/feeds';
 import { useGoodsFeed } from '@/features/goods/feed';
 import type { Platform } from '@/platform';
-import { decodeParam } from '@/shell/address';
 
 export function useTaobaoList(name: TaobaoListName, platform: Platform, query: Record<string, string>) {
   const def = TAOBAO_LISTS[name];
@@ -15,11 +14,11 @@ export function useTaobaoList(name: TaobaoListName, platform: Platform, query: R
       void feed.firstLoad();
       return;
     }
-    const given = decodeParam(query.material_id).trim();
+    const given = (query.material_id ?? '').trim();
     if (!given) return;
     material_id.value = given;
     feed.state.TabCur = given;
-    const title = decodeParam(query.title);
+    const title = (query.title ?? '');
     if (title) platform.nav.setTitle(title);
     void feed.firstLoad();
   }

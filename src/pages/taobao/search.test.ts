@@ -20,7 +20,7 @@ beforeEach(() => {
   service.answer('/api/tbk/search', items([1, 2]), items([3]), items([4]), items([5]));
 });
 
-async function opened(q = encodeURIComponent('袜子')) {
+async function opened(q = '袜子') {
   const screen = useTaobaoSearch(platform, { q });
   await screen.onLoad();
   return screen;
@@ -50,7 +50,7 @@ describe('Taobao search', () => {
   });
 
   it('a keyword with "&", "=" and "?" arrives whole', async () => {
-    await opened(encodeURIComponent('a&b=c?d'));
+    await opened('a&b=c?d');
     expect(requests()[0]).toEqual(request(1, 'a&b=c?d'));
   });
 

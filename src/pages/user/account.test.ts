@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '@/config';
 import { setFetcher } from '@/net/request';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { getUser } from '@/service';
+import { parseAddress } from '@/shell/address';
 import { login, session } from '@/store/session';
 import { flush, installFakeService, NO_REPLY, type FakeService } from '@/testing/fakeService';
 import { changeChecks, useChangePassword, type ChangeForm } from './changepwd';
@@ -314,7 +316,7 @@ describe('profile', () => {
 
   it('returning from the upload shows the new picture and sends its path, with the edited fields', async () => {
     service.answer('/api/user/change_minfo', { code: 0, msg: '昵称太长' });
-    const screen = await loaded({ avatar: encodeURIComponent('/media/avatars/new.jpg') });
+    const screen = await loaded({ avatar: '/media/avatars/new.jpg' });
     expect(screen.picture.value).toBe('https://svc.test/media/avatars/new.jpg');
     screen.chooseSex(2);
     screen.state.nickname = '新名字';
@@ -330,7 +332,7 @@ describe('profile', () => {
   });
 
   it('ignores an avatar parameter that points at another host', async () => {
-    const screen = await loaded({ avatar: encodeURIComponent('//tracker.example/p.png') });
+    const screen = await loaded({ avatar: '//tracker.example/p.png' });
     expect(screen.state.avatar).toBe('/media/avatars/old.png');
   });
 
@@ -354,18 +356,27 @@ describe('profile', () => {
     expect(platform.navCalls).toEqual([]);
     platform.pickedImage = 'blob:https://app.test/1f2e';
     await screen.chooseAvatar();
-    expect(platform.navCalls).toEqual([
-      { op: 'redirect', arg: '/pages/user/upload?src=blob%3Ahttps%3A%2F%2Fapp.test%2F1f2e' },
+    expect(platform.navCalls.map((call) => [call.op, parseAddress(String(call.arg), '').query])).toEqual([
+      ['redirect', { src: 'blob:https://app.test/1f2e' }],
     ]);
   });
 
-  it('opens the agreements in the agreement viewer under the service address', async () => {
+  it('opens the agreements in the agreement viewer under the service address, whole', async () => {
     const screen = await loaded();
     screen.openPrivacy();
     screen.openUserAgreement();
-    expect(platform.navCalls.map((call) => call.arg)).toEqual([
-      '/pages/until/webview?url=https://svc.test/mobile/agreement/privacy',
-      '/pages/until/webview?url=https://svc.test/mobile/agreement/user',
+    const privacy = config.privacyAgreementUrl;
+    config.privacyAgreementUrl = 'https://legal.example/doc?id=7&lang=zh#第2条';
+    try {
+      screen.openPrivacy();
+    } finally {
+      config.privacyAgreementUrl = privacy;
+    }
+    const opened = platform.navCalls.map((call) => parseAddress(String(call.arg), ''));
+    expect(opened.map((address) => [address.path, address.query])).toEqual([
+      ['pages/until/webview', { url: 'https://svc.test/mobile/agreement/privacy' }],
+      ['pages/until/webview', { url: 'https://svc.test/mobile/agreement/user' }],
+      ['pages/until/webview', { url: 'https://legal.example/doc?id=7&lang=zh#第2条' }],
     ]);
   });
 });
@@ -388,7 +399,7 @@ describe('avatar upload', () => {
     });
   }
 
-  function screenWith(cropper: CropperHandle, query: Record<string, string> = { src: 'blob%3Ax' }) {
+  function screenWith(cropper: CropperHandle, query: Record<string, string> = { src: 'blob:x' }) {
     const screen = useAvatarUpload(platform, query);
     screen.cropper.value = cropper;
     return screen;

@@ -4,6 +4,7 @@ import { send } from '@/net/handlings';
 import type { Platform } from '@/platform';
 import { logout, sessionToken } from '@/store/session';
 import { passChecks, passwordLengthOk, type Check } from './formChecks';
+import { pageAddress } from '@/shell/address';
 
 export interface ChangeForm {
   oldpwd: string;
@@ -38,7 +39,7 @@ export function useChangePassword(platform: Platform) {
         loading,
         onSuccess() {
           logout();
-          platform.nav.open('/pages/user/login?source=logout');
+          platform.nav.open(pageAddress('/pages/user/login', { source: 'logout' }));
         },
       },
     );

@@ -13,8 +13,9 @@ import { ESTIMATE_CHANNELS, ORDER_CHANNELS } from '@/channels/registry';
 import { equals } from '@/features/orders/cardModel';
 import { shown } from '@/service/text';
 import { refreshOnPull } from '@/features/pullRefresh';
+import { pageAddress } from '@/shell/address';
 
-export const LOGOUT_LOGIN_PAGE = '/pages/user/login?source=logout';
+export const LOGOUT_LOGIN_PAGE = pageAddress('/pages/user/login', { source: 'logout' });
 /** Opened by a tap on the income figures. */
 export const EARNINGS_PAGE = '/pages/user/earnings';
 export const SETTINGS_PAGE = '/pages/user/settings';

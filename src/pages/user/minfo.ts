@@ -2,7 +2,7 @@
 import { computed, reactive, ref } from 'vue';
 import { config } from '@/config';
 import { agreementPage, type AgreementKind } from '@/shell/agreements';
-import { decodeParam } from '@/shell/address';
+import { pageAddress } from '@/shell/address';
 import { send } from '@/net/handlings';
 import type { Platform } from '@/platform';
 import { getUser, hasStoredUser, type MemberInfo } from '@/service';
@@ -58,7 +58,7 @@ export function useProfile(platform: Platform, query: Record<string, string>) {
     state.avatar = text(member.value.avatar);
     state.avatarShown = avatarAddress(state.avatar);
     // Back from the upload screen with the new picture's path: shown now, saved with "保存".
-    const uploaded = decodeParam(query.avatar);
+    const uploaded = (query.avatar ?? '');
     if (uploaded && isServicePath(uploaded)) {
       state.avatarShown = `${session.domain}${uploaded}`;
       state.avatar = uploaded;
@@ -74,7 +74,7 @@ export function useProfile(platform: Platform, query: Record<string, string>) {
 
   async function chooseAvatar() {
     const src = await platform.pickImage();
-    if (src) platform.nav.redirect(`/pages/user/upload?src=${encodeURIComponent(src)}`);
+    if (src) platform.nav.redirect(pageAddress('/pages/user/upload', { src }));
   }
 
   async function save() {

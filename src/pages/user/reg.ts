@@ -5,6 +5,7 @@ import type { Platform } from '@/platform';
 import { decodeParam } from '@/shell/address';
 import { passChecks, type Check } from './formChecks';
 import { useSmsButton } from './smsButton';
+import { pageAddress } from '@/shell/address';
 
 export interface RegisterForm {
   username: string;
@@ -56,7 +57,7 @@ export function useRegister(platform: Platform, query: Record<string, string> = 
         handling: 'toastFirst',
         loading,
         onSuccess() {
-          platform.nav.open('/pages/user/login?source=reg');
+          platform.nav.open(pageAddress('/pages/user/login', { source: 'reg' }));
         },
       },
     );

@@ -2,7 +2,7 @@
 import { ref } from 'vue';
 import { upload } from '@/net/request';
 import type { Platform } from '@/platform';
-import { decodeParam } from '@/shell/address';
+import { pageAddress } from '@/shell/address';
 import { sessionToken } from '@/store/session';
 
 /** What the screen needs of the cropper widget. */
@@ -15,7 +15,7 @@ export const LOADING_TOAST_MS = 3000;
 const TITLE_BAR_HEIGHT = 44;
 
 export function useAvatarUpload(platform: Platform, query: Record<string, string>) {
-  const src = ref(decodeParam(query.src));
+  const src = ref(query.src ?? '');
   const size = platform.windowSize();
   // The window under the title bar, less the 50 px of the two buttons.
   const cropperSize = { width: size.width, height: Math.max(0, size.height - TITLE_BAR_HEIGHT - 50) };
@@ -68,7 +68,7 @@ export function useAvatarUpload(platform: Platform, query: Record<string, string
     await platform.toast({ title: msg, icon: 'none', position: 'bottom' });
     const url = typeof body.url === 'string' ? body.url : '';
     if (typeof code === 'number' && code > 0 && url) {
-      platform.nav.redirect(`/pages/user/minfo?avatar=${encodeURIComponent(url)}`);
+      platform.nav.redirect(pageAddress('/pages/user/minfo', { avatar: url }));
     }
   }
 

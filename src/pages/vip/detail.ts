@@ -8,7 +8,6 @@ import { useGoodsDetailScreen } from '@/features/detail/goodsDetailScreen';
 import { send } from '@/net/handlings';
 import type { Platform } from '@/platform';
 import { shown } from '@/service/text';
-import { decodeParam } from '@/shell/address';
 import { sessionToken } from '@/store/session';
 
 export function useVipDetail(platform: Platform, query: Record<string, string>) {
@@ -21,7 +20,7 @@ export function useVipDetail(platform: Platform, query: Record<string, string>) 
   });
 
   async function onLoad() {
-    const goodsId = decodeParam(query.goods_id);
+    const goodsId = (query.goods_id ?? '');
     if (!goodsId) return platform.nav.back();
     await send(
       '/api/vop/item_info',

@@ -2,7 +2,6 @@
 import { vipChannelFeed } from '@/channels/vip/feeds';
 import { useGoodsFeed } from '@/features/goods/feed';
 import type { Platform } from '@/platform';
-import { decodeParam } from '@/shell/address';
 
 export function useVipList(platform: Platform, query: Record<string, string>) {
   const feed = useGoodsFeed(platform, vipChannelFeed);
@@ -10,8 +9,8 @@ export function useVipList(platform: Platform, query: Record<string, string>) {
   function onLoad() {
     // Without a type the page stays empty under its own title.
     if (query.type === undefined || query.type === '') return;
-    feed.state.TabCur = decodeParam(query.type);
-    const title = decodeParam(query.title);
+    feed.state.TabCur = (query.type ?? '');
+    const title = (query.title ?? '');
     if (title) platform.nav.setTitle(title);
     void feed.firstLoad();
   }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
-import { decodeParam, parseAddress } from '@/shell/address';
+import { parseAddress } from '@/shell/address';
 import { login, logout, session } from '@/store/session';
 import { flush, installFakeService, type FakeService } from '@/testing/fakeService';
 import { useVipDetail } from './detail';
@@ -61,7 +61,7 @@ describe('Vipshop lists', () => {
 describe('Vipshop search', () => {
   it('keeps the values chosen before "取消" for the next page at the bottom', async () => {
     service.answer('/api/vop/search', page(['a']), page(['b']));
-    const screen = useVipSearch(platform, { keyword: encodeURIComponent('袜子') });
+    const screen = useVipSearch(platform, { keyword: '袜子' });
     await screen.onLoad();
     screen.openFilters();
     screen.setFilter('field', 'PRICE');
@@ -130,7 +130,7 @@ describe('Vipshop detail', () => {
     ]);
     expect(screen.road.shareText().split('\n').at(-1)).toBe(`【立即下单】点击链接立即下单：${LINK}`);
     const viewer = parseAddress((platform.navCalls.at(-1)!.arg as string).slice(1), '');
-    expect(decodeParam(viewer.query.url)).toBe(LINK);
+    expect(viewer.query.url).toBe(LINK);
   });
 
   it('shows no saving block for equal prices, and keeps nothing for a reply without noEvokeUrl', async () => {
