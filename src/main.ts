@@ -63,6 +63,7 @@ async function start() {
   });
   installPlatform(
     createDevicePlatform(storage, {
+      currentPage: navigator.currentPage,
       open: navigator.open,
       back: navigator.back,
       redirect: navigator.redirect,

@@ -1,6 +1,11 @@
 /**
  * The ways a screen reacts to a reply, as one mechanism. A screen names its handling and gives its
  * success action; the overlay, the toast of `msg` and what a negative code does follow the handling.
+ *
+ * A request lives with the page it was sent from (the page on top when it is sent). Once that page
+ * is gone, the screen's actions (`onSuccess`, `onNegative`: opening pages, changing the page) do
+ * not run; the toast still says what happened, and `record` (what the outcome changes beyond the
+ * page: the session, stored records) still runs.
  */
 import type { Ref } from 'vue';
 import { usePlatform, type ToastPosition } from '@/platform';
@@ -20,8 +25,13 @@ export interface SendOptions<T> {
   handling?: Handling;
   /** The screen's loading flag: on at sending, off at completion (not for the public handling). */
   loading?: Ref<boolean>;
-  /** The screen's success action (code > 0). */
+  /** The screen's success action (code > 0), while the page that sent the request is open. */
   onSuccess?: (reply: ServiceReply<T>) => void | Promise<void>;
+  /**
+   * What a success changes beyond the page (the session, stored records): runs before `onSuccess`,
+   * whether or not the page is still open.
+   */
+  record?: (reply: ServiceReply<T>) => void | Promise<void>;
   /**
    * For the toast-first handling: what a negative code does, where the screen says so. Like the
    * success action it starts once the toast is up, after the screen's extra delay.
@@ -73,6 +83,7 @@ async function run<T, P extends EndpointPath>(
   handling: Handling,
 ): Promise<Outcome<T>> {
   const platform = usePlatform();
+  const page = platform.nav.currentPage();
   const overlay = handling !== 'public' ? options.loading : undefined;
   if (overlay) overlay.value = true;
   let outcome: Outcome<T>;
@@ -92,13 +103,14 @@ async function run<T, P extends EndpointPath>(
       position: options.toastPosition ?? 'middle',
     });
     if (isNumber(code) && code > 0) {
+      await options.record?.(reply);
       await shown;
       if (options.delayMs) await delay(options.delayMs);
-      await options.onSuccess?.(reply);
+      if (page.isOpen()) await options.onSuccess?.(reply);
     } else if (isNumber(code) && code < 0 && options.onNegative) {
       await shown;
       if (options.delayMs) await delay(options.delayMs);
-      options.onNegative(reply);
+      if (page.isOpen()) options.onNegative(reply);
     }
     return outcome;
   }
@@ -109,7 +121,8 @@ async function run<T, P extends EndpointPath>(
   }
   if (!isNumber(code)) return outcome;
   if (code > 0) {
-    await options.onSuccess?.(reply);
+    await options.record?.(reply);
+    if (page.isOpen()) await options.onSuccess?.(reply);
   } else if (code < 0) {
     if (handling === 'public') return outcome;
     if (handling !== 'keepSession') logout();

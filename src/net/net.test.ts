@@ -370,6 +370,46 @@ describe('reply handlings', () => {
     expect(service.to('/api/user/withdraw')).toHaveLength(2);
   });
 
+  it.each<[Handling, number]>([
+    ['standard', 1],
+    ['toastFirst', 1],
+    ['toastFirst', -2],
+  ])(
+    'a %s reply (code %i) that arrives after its page is gone still toasts and records, and acts on no page',
+    async (handling, code) => {
+      service.answer('/api/user/withdraw', { code, msg: '提现申请已提交' });
+      service.hold();
+      const acted: string[] = [];
+      const pending = send(
+        '/api/user/withdraw',
+        { token: 't-1', type: 1, amount: 10 },
+        {
+          handling,
+          record: () => void acted.push('record'),
+          onSuccess: () => void acted.push('success'),
+          onNegative: () => void acted.push('negative'),
+        },
+      );
+      platform.leavePage();
+      await service.release();
+      await pending;
+      expect(platform.toasts.map((t) => t.title)).toEqual(['提现申请已提交']);
+      expect(acted).toEqual(code > 0 ? ['record'] : []);
+      // A request sent from the page now on top acts as before.
+      service.answer('/api/user/withdraw', { code, msg: '提现申请已提交' });
+      await send(
+        '/api/user/withdraw',
+        { token: 't-1', type: 1, amount: 10 },
+        {
+          handling,
+          onSuccess: () => void acted.push('success'),
+          onNegative: () => void acted.push('negative'),
+        },
+      );
+      expect(acted.slice(-1)).toEqual([code > 0 ? 'success' : 'negative']);
+    },
+  );
+
   it('toast-first puts its toast in the middle and waits for the delay before acting', async () => {
     service.answer('/api/user/signin', { code: 1, msg: '签到成功' });
     let actedAt = 0;

@@ -40,9 +40,12 @@ export interface FakePlatform extends Platform {
   previews: { urls: string[]; current?: string }[];
   /** Each `protectScreen` call, in order. */
   screenProtection: boolean[];
+  /** The member leaves the page on top: every life handed out so far ends. */
+  leavePage(): void;
 }
 
 export function createFakePlatform(storage: Record<string, string> = {}): FakePlatform {
+  let pagesLeft = 0;
   const fake: FakePlatform = {
     toasts: [],
     confirms: [],
@@ -72,7 +75,14 @@ export function createFakePlatform(storage: Record<string, string> = {}): FakePl
       fake.confirms.push(options);
       return Promise.resolve(fake.confirmAnswers.shift() ?? false);
     },
+    leavePage() {
+      pagesLeft += 1;
+    },
     nav: {
+      currentPage() {
+        const mine = pagesLeft;
+        return { isOpen: () => mine === pagesLeft };
+      },
       open: (arg) => void fake.navCalls.push({ op: 'open', arg }),
       back: (arg = 1) => void fake.navCalls.push({ op: 'back', arg }),
       redirect: (arg) => void fake.navCalls.push({ op: 'redirect', arg }),

@@ -32,7 +32,14 @@ export interface ConfirmOptions {
 }
 
 /** Navigation over the one page stack. Addresses are absolute ("/pages/user/login") or relative. */
+/** One opened page's life: open until it is closed (back, a redirect, a relaunch). */
+export interface PageLife {
+  isOpen(): boolean;
+}
+
 export interface Navigator {
+  /** The life of the page on top now: what a tap starts belongs to it. */
+  currentPage(): PageLife;
   /** Push a page over the current one. */
   open(url: string): void;
   /** Close `delta` pages (default 1) and show the one underneath. */

@@ -9,6 +9,7 @@
  */
 import { computed, shallowReactive, shallowRef } from 'vue';
 import { ENTRY_PAGE, findPage, LOGIN_PATH, tabPages, type PageDef } from '@/pages';
+import type { PageLife } from '@/platform/types';
 import { closableOverlayCount, closeTopOverlays, onOverlaysChanged } from '@/platform/overlayStack';
 import { session } from '@/store/session';
 import { parseAddress } from './address';
@@ -227,6 +228,12 @@ export function createNavigator(options: NavigatorOptions = {}) {
     if (target && !target.def.tab) open(initialUrl);
   }
 
+  /** The life of the page on top: open until the stack closes it. */
+  function currentPage(): PageLife {
+    const page = top.value;
+    return { isOpen: () => page === undefined || !page.closed };
+  }
+
   function setTitle(title: string) {
     if (top.value) top.value.title.value = title;
   }
@@ -250,6 +257,7 @@ export function createNavigator(options: NavigatorOptions = {}) {
     pageMounted,
     foreground,
     start,
+    currentPage,
     setTitle,
     setSearchText,
     openLogin: openLoginOnce,

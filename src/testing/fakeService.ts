@@ -2,6 +2,7 @@
  * A scripted operator service for unit tests: answers requests by endpoint path and records what
  * was asked, with the parameters in the order they were sent.
  */
+import { vi } from 'vitest';
 import { setFetcher } from '@/net/request';
 
 export type Answer = unknown | ((params: Record<string, string>) => unknown);
@@ -80,4 +81,13 @@ export function installFakeService(): FakeService {
 /** Lets pending replies and their handlers run. */
 export async function flush(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Moves the clock (only `Date`, so `flush` still runs) past `ms`: a later tap is a new action.
+ * Undo with `vi.useRealTimers()`.
+ */
+export function passTime(ms: number): void {
+  if (!vi.isFakeTimers()) vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(Date.now() + ms);
 }

@@ -69,16 +69,20 @@ export function useDetailRoad(
   /** The share modal (`simpleModalTkl`), bound by the view. */
   const simpleModalTkl = shallowRef<ShareModal | null>(null);
 
+  /** One run of the action while it is under way; its link is used only while the page is open. */
   function whenLinked(action: DetailAction, then: (link: string) => void) {
     const spec = options.link(action);
     if (!spec) return;
-    const link = options.links.obtain(spec);
-    const go = (value: string | null) => {
-      if (value) then(value);
-      else if ('make' in spec.source) options.onNoLink?.(action);
-    };
-    if (typeof link === 'string' || link === null) go(link);
-    else return link.then(go);
+    return options.links.act(action, (isOpen) => {
+      const link = options.links.obtain(spec);
+      const go = (value: string | null) => {
+        if (!isOpen()) return;
+        if (value) then(value);
+        else if ('make' in spec.source) options.onNoLink?.(action);
+      };
+      if (typeof link === 'string' || link === null) go(link);
+      else return link.then(go);
+    });
   }
 
   /** "自购省" (and "立即领券"). */

@@ -5,15 +5,8 @@ import { parseAddress } from '@/shell/address';
 import { percentDecoded } from '@/service/text';
 import { REFUSED_ADDRESS } from '@/platform/webAddress';
 import { login, logout, session } from '@/store/session';
-import { installFakeService, type FakeService } from '@/testing/fakeService';
-import {
-  GOODS_LINK_LIFETIME_S,
-  linkKey,
-  NO_LINK,
-  usePromotionLink,
-  type LinkLifetime,
-  type LinkSpec,
-} from './link';
+import { passTime, installFakeService, type FakeService } from '@/testing/fakeService';
+import { GOODS_LINK_LIFETIME_S, linkKey, NO_LINK, usePromotionLink, type LinkLifetime, type LinkSpec, OPEN_HOLD_MS } from './link';
 
 const ENDPOINT = '/api/vop/promotion_url';
 const LINK = 'https://t.shop.example/p?a=1&b=%E4%B8%AD';
@@ -133,6 +126,7 @@ describe('the promotion link', () => {
     expect(links.open(made('https://s.example/t?relationId=9'), 'system')).toBe(
       'https://s.example/t?relationId=9',
     );
+    passTime(OPEN_HOLD_MS);
     expect(links.open(made(null), 'system')).toBeNull();
     expect(platform.opened).toEqual(['https://s.example/t?relationId=9']);
     expect(platform.storage.keys()).toEqual([]);

@@ -6,6 +6,11 @@
  * be opened in the viewer, opened in the system or put in a share text.
  *
  * - Two taps while the first request is out share that request.
+ * - One open per action (a buy, a share, a banner) while the first is under way: repeated taps
+ *   join it, and the action stays under way a moment after its open (`OPEN_HOLD_MS`), while the
+ *   viewer or the system's browser comes up over the page.
+ * - What an action does with its link (open it, show it) happens only while the page it was
+ *   tapped on is still open.
  * - A link asked for one member is never kept or used for another: the key names the member, and
  *   a reply that arrives after the session changed is dropped.
  * - A successful reply without a usable link tells the member so and keeps and opens nothing.
@@ -25,6 +30,9 @@ import { sessionToken } from '@/store/session';
 export const GOODS_LINK_LIFETIME_S = 172800;
 
 export const NO_LINK = '未获取到推广链接，请稍后再试';
+
+/** How long an action stays under way after it opened its link (taps meanwhile open nothing). */
+export const OPEN_HOLD_MS = 1000;
 
 /**
  * How long a link is kept: a number of seconds in the expiring store (the value percent-encoded),
@@ -62,6 +70,25 @@ export type LinkUse = 'viewer' | 'system';
 
 export function usePromotionLink(platform: Platform, loading?: Ref<boolean>) {
   const asking = new Map<string, Promise<string | null>>();
+  /** Each action's run, and until when it holds (Infinity while it runs). */
+  const underWay = new Map<string, { run: Promise<unknown>; until: number }>();
+
+  /**
+   * Runs one action of the member's, once while it is under way: a repeat gets the first run's
+   * promise. `isOpen` tells whether the page the action was started on is still open.
+   */
+  function act<T>(action: string, run: (isOpen: () => boolean) => T | Promise<T>): T | Promise<T> {
+    const held = underWay.get(action);
+    if (held && Date.now() < held.until) return held.run as Promise<T>;
+    const page = platform.nav.currentPage();
+    const result = run(() => page.isOpen());
+    const entry = { run: Promise.resolve(result), until: Infinity };
+    underWay.set(action, entry);
+    const done = () => void (entry.until = Date.now() + OPEN_HOLD_MS);
+    if (result instanceof Promise) result.then(done, done);
+    else done();
+    return result;
+  }
 
   function usable(text: string): boolean {
     return checkWebAddress(text, serviceBase()).ok;
@@ -92,7 +119,8 @@ export function usePromotionLink(platform: Platform, loading?: Ref<boolean>) {
     await send<unknown, P>(request.endpoint, request.params, {
       handling: request.handling,
       loading,
-      onSuccess(reply) {
+      // Kept even when the page is gone meanwhile: the next tap finds it.
+      record(reply) {
         // The member logged out or another logged in meanwhile: the link is not theirs.
         if (sessionToken() !== asked) return;
         const picked = request.pick(reply.data);
@@ -108,6 +136,15 @@ export function usePromotionLink(platform: Platform, loading?: Ref<boolean>) {
    * The member's link: kept, made or asked; null when there is none (the member was told why, or
    * the maker cannot make it yet). A kept or made link comes at once, an asked one later.
    */
+  function actionKey(spec: LinkSpec): string {
+    return (
+      spec.key ||
+      ('request' in spec.source
+        ? `${spec.source.request.endpoint}?${JSON.stringify(spec.source.request.params)}`
+        : 'made')
+    );
+  }
+
   function obtain<P extends EndpointPath>(spec: LinkSpec<P>): string | null | Promise<string | null> {
     const kept = stored(spec);
     if (kept) return kept;
@@ -117,7 +154,7 @@ export function usePromotionLink(platform: Platform, loading?: Ref<boolean>) {
       return made;
     }
     const request = spec.source.request;
-    const flight = spec.key || `${request.endpoint}?${JSON.stringify(request.params)}`;
+    const flight = actionKey(spec);
     const pending = asking.get(flight);
     if (pending) return pending;
     const asked = ask(spec, request).finally(() => asking.delete(flight));
@@ -138,13 +175,14 @@ export function usePromotionLink(platform: Platform, loading?: Ref<boolean>) {
    * when it is kept or made on the device. Gives the link, or null when there is none.
    */
   function open<P extends EndpointPath>(spec: LinkSpec<P>, how: LinkUse, title = '') {
-    const link = obtain(spec);
-    return typeof link === 'string' || link === null
-      ? openLink(link, how, title)
-      : link.then((asked) => openLink(asked, how, title));
+    return act(`${how}:${actionKey(spec)}`, (isOpen) => {
+      const link = obtain(spec);
+      const go = (had: string | null) => (isOpen() ? openLink(had, how, title) : null);
+      return typeof link === 'string' || link === null ? go(link) : link.then(go);
+    });
   }
 
-  return { obtain, open, openLink };
+  return { obtain, open, openLink, act };
 }
 
 export type PromotionLinks = ReturnType<typeof usePromotionLink>;

@@ -1,10 +1,11 @@
 import { ref } from 'vue';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { parseAddress } from '@/shell/address';
 import { login, session } from '@/store/session';
-import { flush, installFakeService, type FakeService } from '@/testing/fakeService';
+import { OPEN_HOLD_MS } from '@/features/promotion/link';
+import { flush, installFakeService, passTime, type FakeService } from '@/testing/fakeService';
 import {
   bannerTarget,
   navTarget,
@@ -13,6 +14,8 @@ import {
   type NavEntry,
   type Target,
 } from './homeTargets';
+
+afterEach(() => vi.useRealTimers());
 
 describe('banner dispatch', () => {
   const cases: [string, Banner, Target][] = [
@@ -130,6 +133,7 @@ describe('link targets', () => {
     const first = targets.tapNav({ type: 3, content: '5', name: '活动' });
     expect(loading.value).toBe(true);
     await first;
+    passTime(OPEN_HOLD_MS);
     await targets.tapNav({ type: 3, content: '5', name: '活动' });
     expect(service.to('/api/tbk/activity_info').map((r) => r.params)).toEqual([
       [
@@ -149,6 +153,7 @@ describe('link targets', () => {
     service.answer('/api/meituan/promurl', { code: 1, msg: '', data: { short_h5: 'https://mt.example/h5' } });
     const targets = useHomeTargets(fake, ref(false));
     await targets.tapBanner({ type: 3, platform: 10 });
+    passTime(OPEN_HOLD_MS);
     await targets.tapBanner({ type: 3, platform: 10 });
     expect(service.to('/api/meituan/promurl')).toHaveLength(1);
     expect(fake.storage.get('mtpromurl-7')).toBe('https://mt.example/h5');

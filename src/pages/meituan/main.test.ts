@@ -1,9 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { login, logout, session } from '@/store/session';
-import { flush, installFakeService, NO_REPLY, type FakeService } from '@/testing/fakeService';
+import { flush, installFakeService, passTime, NO_REPLY, type FakeService } from '@/testing/fakeService';
+import { OPEN_HOLD_MS } from '@/features/promotion/link';
 import { useMeituanMain } from './main';
+
+afterEach(() => vi.useRealTimers());
 
 let platform: FakePlatform;
 let service: FakeService;
@@ -47,6 +50,7 @@ describe('Meituan', () => {
     ]);
     expect(platform.storage.get('mt-activity-demo-3001')).toBe(LINK);
     const toasts = platform.toasts.length;
+    passTime(OPEN_HOLD_MS);
     await screen.toActivity(ACTIVITY);
     expect([links().length, platform.toasts.length]).toEqual([1, toasts]);
     expect(platform.opened).toEqual([LINK, LINK]);

@@ -1,11 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { parseAddress } from '@/shell/address';
 import { login, logout, session } from '@/store/session';
-import { installFakeService, type FakeService } from '@/testing/fakeService';
+import { installFakeService, passTime, type FakeService } from '@/testing/fakeService';
+import { OPEN_HOLD_MS } from '@/features/promotion/link';
 import { NO_GOODS_SIGN, usePddDetail } from './detail';
 import { usePddThemes } from './theme';
+
+afterEach(() => vi.useRealTimers());
 
 const DETAIL = '/api/ddk/detail';
 const LINK = '/api/ddk/generate_promotion_url';
@@ -166,6 +169,7 @@ describe('Pinduoduo themes', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     const [theme] = screen.themes.value;
     await screen.openTheme(theme!);
+    passTime(OPEN_HOLD_MS);
     await screen.openTheme(theme!);
     expect(platform.storage.get('pdd-themeprom-m7-8101')).toBe(
       'http://svc.test/mobile/ddk/theme?theme_id=8101',

@@ -4,7 +4,8 @@ import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { parseAddress } from '@/shell/address';
 import { login, logout, session } from '@/store/session';
-import { installFakeService, type FakeService } from '@/testing/fakeService';
+import { installFakeService, passTime, type FakeService } from '@/testing/fakeService';
+import { OPEN_HOLD_MS } from '@/features/promotion/link';
 import { usePddLike } from './like';
 import { NAVS, usePddHome } from './main';
 
@@ -161,12 +162,13 @@ describe('Pinduoduo home links', () => {
     data: { url_list: [{ mobile_url: 'http://svc.test/rp?c=0&uid=7' }] },
   };
 
-  it('a banner tapped twice asks once and opens the viewer under its name both times; another member asks its own', async () => {
+  it('a banner tapped twice at once asks once and opens the viewer once; a later tap opens it again; another member asks its own', async () => {
     service.answer('/api/ddk/rp_prom_url', redPacket);
     const home = usePddHome(platform);
     await home.onLoad();
     const [banner] = home.swiperList.value;
     await Promise.all([home.tapBanner(banner!), home.tapBanner(banner!)]);
+    passTime(OPEN_HOLD_MS);
     await home.tapBanner(banner!);
     expect(sentParams('/api/ddk/rp_prom_url')).toEqual([
       [
@@ -175,7 +177,7 @@ describe('Pinduoduo home links', () => {
       ],
     ]);
     expect(viewerOpens()).toEqual(
-      Array(3).fill({ url: 'http://svc.test/rp?c=0&uid=7', title: '天天领现金红包' }),
+      Array(2).fill({ url: 'http://svc.test/rp?c=0&uid=7', title: '天天领现金红包' }),
     );
     expect(platform.storage.get('pdd-rpprom-7-0')).toMatch(
       /^http%3A%2F%2Fsvc\.test%2Frp%3Fc%3D0%26uid%3D7\|\d+$/,

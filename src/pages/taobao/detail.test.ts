@@ -1,11 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { TAOBAO_AUTH_EXPLAINED_KEY } from '@/channels/taobao/relationId';
 import { parseAddress } from '@/shell/address';
 import { login, logout, session } from '@/store/session';
+import { OPEN_HOLD_MS } from '@/features/promotion/link';
 import {
   flush,
+  passTime,
   installFakeService,
   NO_REPLY,
   NOT_JSON,
@@ -14,6 +16,8 @@ import {
 } from '@/testing/fakeService';
 import { carouselPictures, taobaoShareText, type TaobaoGoodsDetail } from '@/channels/taobao/detail';
 import { useTaobaoDetail } from './detail';
+
+afterEach(() => vi.useRealTimers());
 
 let platform: FakePlatform;
 let service: FakeService;
@@ -276,6 +280,7 @@ describe('Taobao detail', () => {
     expect(service.to('/api/user/tbk_auth_state')).toHaveLength(1);
     expect(opens()).toHaveLength(1);
     // Once that page is open, a later tap (back on the detail) is a hand-off of its own.
+    passTime(OPEN_HOLD_MS);
     screen.BuyNow();
     await flush();
     expect(service.to('/api/user/tbk_auth_state')).toHaveLength(2);

@@ -37,8 +37,8 @@ export function useChangePassword(platform: Platform) {
       {
         handling: 'toastFirst',
         loading,
+        record: () => logout(),
         onSuccess() {
-          logout();
           platform.nav.open(pageAddress('/pages/user/login', { source: 'logout' }));
         },
       },

@@ -12,9 +12,7 @@ export function useLogin(platform: Platform, query: Record<string, string>) {
     void platform.toast({ title, icon: 'none', position: 'middle' });
   }
 
-  async function afterLogin(token: string) {
-    const reply = await refreshMember({ token });
-    if (!isSuccess(reply)) return;
+  function afterLogin() {
     if (state.source === 'reg' || state.source === 'logout') platform.nav.relaunch('/pages/main/main');
     else platform.nav.back();
   }
@@ -23,15 +21,20 @@ export function useLogin(platform: Platform, query: Record<string, string>) {
     if (!state.username) return formToast('请填写用户名');
     if (!state.password) return formToast('请填写登录密码');
     const password = state.password;
+    let loggedIn = false;
     await send<{ token?: unknown }>(
       '/api/login/index',
       { username: state.username, password },
       {
         handling: 'toastFirst',
         loading,
-        async onSuccess(reply) {
+        // The member is logged in even when they left the login page meanwhile.
+        async record(reply) {
           const token = reply.data && typeof reply.data.token === 'string' ? reply.data.token : '';
-          if (token) await afterLogin(token);
+          loggedIn = !!token && isSuccess(await refreshMember({ token }));
+        },
+        onSuccess() {
+          if (loggedIn) afterLogin();
         },
       },
     );

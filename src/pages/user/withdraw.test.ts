@@ -132,6 +132,19 @@ describe('withdrawal screen', () => {
     expect(screen.loadModal.value).toBe(false);
   });
 
+  it('a withdrawal that succeeds after the member went back opens no page, and says so in a toast', async () => {
+    const screen = await shown();
+    service.answer('/api/user/withdraw', { code: 1, msg: '提现申请已提交', data: null });
+    service.hold();
+    screen.state.amount = '50';
+    const pending = screen.withdraw();
+    platform.leavePage();
+    await service.release();
+    await pending;
+    expect(platform.navCalls).toEqual([]);
+    expect(platform.toasts).toEqual([middle('提现申请已提交')]);
+  });
+
   it('opens the withdrawal log from the title-bar button', () => {
     useWithdraw(platform).onNavigationBarButtonTap();
     expect(platform.navCalls).toEqual([{ op: 'open', arg: '/pages/user/logs/withdraw' }]);
