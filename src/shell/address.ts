@@ -38,7 +38,10 @@ export type PageParamValue = string | number | null | undefined;
 export function pageAddress(path: string, params: Record<string, PageParamValue> = {}): string {
   const pairs = Object.entries(params)
     .filter(([, value]) => value !== undefined)
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value === null ? '' : String(value))}`);
+    .map(
+      ([name, value]) =>
+        `${encodeURIComponent(name)}=${encodeURIComponent(value === null ? '' : String(value))}`,
+    );
   if (!pairs.length) return path;
   const joiner = !path.includes('?') ? '?' : path.endsWith('?') || path.endsWith('&') ? '' : '&';
   return `${path}${joiner}${pairs.join('&')}`;

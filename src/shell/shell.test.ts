@@ -43,8 +43,15 @@ describe('addresses', () => {
   });
 
   it('a page address sent by the service keeps its own query; a malformed value stays as written', () => {
-    const opened = pageAddress('/pages/taobao/list?material_id=3756&tag=%E5%A5%BD&bad=%E4', { title: '好券' });
-    expect(parseAddress(opened, '').query).toEqual({ material_id: '3756', tag: '好', bad: '%E4', title: '好券' });
+    const opened = pageAddress('/pages/taobao/list?material_id=3756&tag=%E5%A5%BD&bad=%E4', {
+      title: '好券',
+    });
+    expect(parseAddress(opened, '').query).toEqual({
+      material_id: '3756',
+      tag: '好',
+      bad: '%E4',
+      title: '好券',
+    });
     expect(pageAddress('/pages/user/login', { source: undefined })).toBe('/pages/user/login');
   });
 });

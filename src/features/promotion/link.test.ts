@@ -6,7 +6,15 @@ import { percentDecoded } from '@/service/text';
 import { REFUSED_ADDRESS } from '@/platform/webAddress';
 import { login, logout, session } from '@/store/session';
 import { passTime, installFakeService, type FakeService } from '@/testing/fakeService';
-import { GOODS_LINK_LIFETIME_S, linkKey, NO_LINK, usePromotionLink, type LinkLifetime, type LinkSpec, OPEN_HOLD_MS } from './link';
+import {
+  GOODS_LINK_LIFETIME_S,
+  linkKey,
+  NO_LINK,
+  usePromotionLink,
+  type LinkLifetime,
+  type LinkSpec,
+  OPEN_HOLD_MS,
+} from './link';
 
 const ENDPOINT = '/api/vop/promotion_url';
 const LINK = 'https://t.shop.example/p?a=1&b=%E4%B8%AD';

@@ -73,7 +73,7 @@ export function useKeywordSearch<T, E extends ListEndpoint>(
 
   /** The keyword is percent-encoded by the opener so "&", "=" and "?" arrive; decoded once here. */
   function onLoad() {
-    const keyword = (query[options.keywordParam] ?? '');
+    const keyword = query[options.keywordParam] ?? '';
     if (keyword) {
       state.keyword = keyword;
       setSearchHistory(options.history, keyword);

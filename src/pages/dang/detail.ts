@@ -27,7 +27,7 @@ export const NO_PRODUCT_LINK = '该商品暂无购买链接';
 /** The product of the `item` parameter, or null when it is not a product's JSON text. */
 export function readItem(param: string | undefined): DangdangProduct | null {
   try {
-    return acceptDangProduct(JSON.parse(param ?? "") as unknown);
+    return acceptDangProduct(JSON.parse(param ?? '') as unknown);
   } catch {
     return null;
   }

@@ -32,7 +32,7 @@ export function useDangSearch(platform: Platform, query: Record<string, string>,
   const page = useLandingPage(platform, webView, (userId) => dangSearchAddress(keyword.value, userId));
 
   function onLoad() {
-    const given = (query.keyword ?? '');
+    const given = query.keyword ?? '';
     if (!given) {
       platform.nav.back();
       return;

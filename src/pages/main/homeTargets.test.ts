@@ -93,9 +93,15 @@ describe('a client page of a banner', () => {
     ['"?" and "#"', '秒杀?今日#热卖'],
     ['"%" and "+"', '100%好货+包邮 %E4'],
   ])('takes the name with %s as its whole title, adding no parameter', (_, name) => {
-    const target = bannerTarget({ type: 2, content: '/pages/taobao/list?material_id=3756', ad_name: name }, '88');
+    const target = bannerTarget(
+      { type: 2, content: '/pages/taobao/list?material_id=3756', ad_name: name },
+      '88',
+    );
     const address = parseAddress(target.kind === 'page' ? target.url : '', '');
-    expect([address.path, address.query]).toEqual(['pages/taobao/list', { material_id: '3756', title: name }]);
+    expect([address.path, address.query]).toEqual([
+      'pages/taobao/list',
+      { material_id: '3756', title: name },
+    ]);
   });
 });
 

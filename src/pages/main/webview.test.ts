@@ -33,13 +33,7 @@ beforeEach(() => {
 describe('the web page viewer', () => {
   it('decodes the address once, keeping its own query, and takes the title', () => {
     const target = 'https://s.click.example/t?e=a%2Bb&relationId=42';
-    const { state } = useWebViewer(
-      fake,
-      { url: target, title: '领券购买' },
-      MAIN,
-      webView(false),
-      BASE,
-    );
+    const { state } = useWebViewer(fake, { url: target, title: '领券购买' }, MAIN, webView(false), BASE);
     expect(state.url).toBe(target);
     expect(fake.navCalls).toEqual([{ op: 'setTitle', arg: '领券购买' }]);
   });
@@ -66,13 +60,7 @@ describe('the web page viewer', () => {
     for (const native of [false, true]) {
       fake.toasts.length = 0;
       const view = webView(native);
-      const { state } = useWebViewer(
-        fake,
-        { url: ' JavaScript:alert(1)' },
-        MAIN,
-        view,
-        BASE,
-      );
+      const { state } = useWebViewer(fake, { url: ' JavaScript:alert(1)' }, MAIN, view, BASE);
       expect(state.url).toBe('');
       expect(state.refused).not.toBe('');
       expect(fake.toasts.map((t) => t.title)).toEqual([state.refused]);

@@ -57,7 +57,7 @@ export function usePddDetail(platform: Platform, query: Record<string, string>) 
       platform.nav.back();
       return;
     }
-    state.search_id = (query.search_id ?? '');
+    state.search_id = query.search_id ?? '';
     const outcome = await send(
       '/api/ddk/detail',
       { token: sessionToken(), goods_sign: goodsSign, search_id: state.search_id },

@@ -322,9 +322,7 @@ describe('Taobao detail', () => {
     member(7);
     const { screen } = await opened(withCoupon);
     screen.toDescription();
-    expect(lastOpen().query.url).toBe(
-      'http://svc.test/mobile/tbk/templates/pages/desc?id=640000000001',
-    );
+    expect(lastOpen().query.url).toBe('http://svc.test/mobile/tbk/templates/pages/desc?id=640000000001');
     expect(lastOpen().query.title).toBe('商品详情');
     screen.toGoodsInfo({ item_id: 99 });
     expect(platform.navCalls.at(-1)).toEqual({ op: 'open', arg: '/pages/taobao/detail?item_id=99' });

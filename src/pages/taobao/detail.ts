@@ -80,7 +80,7 @@ export function useTaobaoDetail(platform: Platform, query: Record<string, string
   }
 
   async function onLoad() {
-    const id = (query.item_id ?? '');
+    const id = query.item_id ?? '';
     if (!id) return;
     let similar: Promise<void> | undefined;
     await send(

@@ -18,7 +18,7 @@ export function useTaobaoList(name: TaobaoListName, platform: Platform, query: R
     if (!given) return;
     material_id.value = given;
     feed.state.TabCur = given;
-    const title = (query.title ?? '');
+    const title = query.title ?? '';
     if (title) platform.nav.setTitle(title);
     void feed.firstLoad();
   }

@@ -58,7 +58,7 @@ export function useProfile(platform: Platform, query: Record<string, string>) {
     state.avatar = text(member.value.avatar);
     state.avatarShown = avatarAddress(state.avatar);
     // Back from the upload screen with the new picture's path: shown now, saved with "保存".
-    const uploaded = (query.avatar ?? '');
+    const uploaded = query.avatar ?? '';
     if (uploaded && isServicePath(uploaded)) {
       state.avatarShown = `${session.domain}${uploaded}`;
       state.avatar = uploaded;

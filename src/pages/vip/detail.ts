@@ -20,7 +20,7 @@ export function useVipDetail(platform: Platform, query: Record<string, string>) 
   });
 
   async function onLoad() {
-    const goodsId = (query.goods_id ?? '');
+    const goodsId = query.goods_id ?? '';
     if (!goodsId) return platform.nav.back();
     await send(
       '/api/vop/item_info',

@@ -9,8 +9,8 @@ export function useVipList(platform: Platform, query: Record<string, string>) {
   function onLoad() {
     // Without a type the page stays empty under its own title.
     if (query.type === undefined || query.type === '') return;
-    feed.state.TabCur = (query.type ?? '');
-    const title = (query.title ?? '');
+    feed.state.TabCur = query.type ?? '';
+    const title = query.title ?? '';
     if (title) platform.nav.setTitle(title);
     void feed.firstLoad();
   }
