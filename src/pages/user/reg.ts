@@ -2,7 +2,6 @@
 import { reactive, ref } from 'vue';
 import { send } from '@/net/handlings';
 import type { Platform } from '@/platform';
-import { decodeParam } from '@/shell/address';
 import { passChecks, type Check } from './formChecks';
 import { useSmsButton } from './smsButton';
 import { pageAddress } from '@/shell/address';
@@ -36,7 +35,7 @@ export function useRegister(platform: Platform, query: Record<string, string> = 
     repassword: '',
     mobile: '',
     smscode: '',
-    icode: decodeParam(query.icode).trim(),
+    icode: (query.icode ?? '').trim(),
   });
   const loading = ref(false);
   const sms = useSmsButton(platform, { mobile: () => state.mobile, loading });
