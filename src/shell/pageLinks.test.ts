@@ -15,6 +15,8 @@ describe('incoming links', () => {
       'https://m.zantrivo.example/pages/taobao/search?q=%E6%89%8B%E6%9C%BA',
       'pages/taobao/search?q=%E6%89%8B%E6%9C%BA',
     ],
+    // A value that holds "&" and "=" stays one value.
+    ['https://m.zantrivo.example/pages/taobao/search?q=a%26from%3Dx', 'pages/taobao/search?q=a%26from%3Dx'],
     // Only the page's own parameters travel; the rest is dropped.
     [
       'https://m.zantrivo.example/pages/pinduoduo/detail?goods_sign=g1&from=x&search_id=s2',

@@ -5,11 +5,11 @@
  * ("/mobile/login/appregister?icode=…", which opens the registration with the code filled in).
  *
  * Only pages the page table marks `link` open this way, with only the parameters the page
- * declares, kept as written; anything else is refused (null), never opened. The native projects'
+ * declares, each decoded and encoded once again; anything else is refused (null), never opened. The native projects'
  * intent filters and the site association files are made from the same lists.
  */
 import { pages } from '../pages';
-import { parseQuery } from './address';
+import { pageAddress, parseQuery } from './address';
 
 /** The service's invitation pages; both lead to the registration page with the code. */
 export const INVITATION_PATHS = ['/mobile/login/appregister', '/mobile/login/register'] as const;
@@ -35,10 +35,13 @@ export interface LinkOrigin {
   scheme: string;
 }
 
+/** The page with those of its own parameters the link carries, each encoded once again. */
 function pageWithQuery(path: string, search: string, names: readonly string[]): string {
   const query = parseQuery(search);
-  const kept = names.filter((name) => name in query).map((name) => `${name}=${query[name]}`);
-  return kept.length ? `${path}?${kept.join('&')}` : path;
+  return pageAddress(
+    path,
+    Object.fromEntries(names.filter((name) => name in query).map((name) => [name, query[name]])),
+  );
 }
 
 /**
@@ -65,7 +68,7 @@ export function incomingPage(link: string, origin: LinkOrigin): string | null {
   const search = url.search.slice(1);
   if ((INVITATION_PATHS as readonly string[]).includes(path)) {
     const code = parseQuery(search).icode ?? '';
-    return INVITATION_CODE.test(code) ? `${REGISTRATION_PAGE}?icode=${code}` : REGISTRATION_PAGE;
+    return INVITATION_CODE.test(code) ? pageAddress(REGISTRATION_PAGE, { icode: code }) : REGISTRATION_PAGE;
   }
   const page = pages.find((entry) => entry.link && `/${entry.path}` === path);
   return page ? pageWithQuery(page.path, search, page.params ?? []) : null;

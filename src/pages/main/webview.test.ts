@@ -6,8 +6,8 @@ import { frameSandbox } from '@/widgets/frameSandbox';
 import { useWebViewer } from './webview';
 
 const BASE = 'http://demo.example';
-const MAIN = { decode: true, useTitle: true };
-const AGREEMENT = { decode: false, useTitle: false };
+const MAIN = { useTitle: true };
+const AGREEMENT = { useTitle: false };
 
 function webView(native: boolean) {
   const opened: string[] = [];
@@ -79,7 +79,7 @@ describe('the web page viewer', () => {
   it('follows the page within the platforms and the service, and hands any other site to the system', () => {
     const view = webView(true);
     const opened = 'https://s.click.taobao.com/t?e=1';
-    useWebViewer(fake, { url: encodeURIComponent(opened) }, MAIN, view, BASE);
+    useWebViewer(fake, { url: opened }, MAIN, view, BASE);
     const { follows, onLeave } = view.policy!;
     for (const next of [
       'https://s.click.taobao.com/other',
