@@ -5,7 +5,8 @@
  * as they were given and no value can add a parameter of its own.
  */
 
-import { percentDecoded } from '@/service/text';
+// Relative: the build's settings read the page links, and so this, without the '@' alias.
+import { percentDecoded } from '../service/text';
 
 export interface PageAddress {
   /** "pages/group/name", no leading "/". */
