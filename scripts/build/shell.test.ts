@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { inlineEntryStyles } from './shell';
-
-const DOCUMENT = `<head>
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { inlineEntryStyles, keepPreviousAssets, withContentPolicy } from './shell';
+const STYLED_DOCUMENT = `<head>
     <link rel="stylesheet" crossorigin href="/assets/app-1.css">
     <link rel="stylesheet" crossorigin href="/assets/home-2.css" data-first-screen>
     <link rel="modulepreload" crossorigin href="/assets/home-3.js" data-first-screen>
@@ -10,7 +13,7 @@ const DOCUMENT = `<head>
 describe('the entry stylesheet in the document', () => {
   it("is written into it; the first screen's stays a link for its screen's loader to find", () => {
     const read: string[] = [];
-    const html = inlineEntryStyles(DOCUMENT, (file) => (read.push(file), '.shell{inset:0}'));
+    const html = inlineEntryStyles(STYLED_DOCUMENT, (file) => (read.push(file), '.shell{inset:0}'));
     expect(read).toEqual(['assets/app-1.css']);
     expect(html).toContain('<style>.shell{inset:0}</style>');
     expect(html).not.toContain('app-1.css');
@@ -19,8 +22,67 @@ describe('the entry stylesheet in the document', () => {
   });
 
   it('refuses a stylesheet that would end its style element early', () => {
-    expect(() => inlineEntryStyles(DOCUMENT, () => 'a::after{content:"</style><script>"}')).toThrow(
+    expect(() => inlineEntryStyles(STYLED_DOCUMENT, () => 'a::after{content:"</style><script>"}')).toThrow(
       /app-1\.css/,
     );
+  });
+});
+
+const START = 'window.started=fetch("/api/index/navs")';
+const DOCUMENT = `<!doctype html><html><head><meta charset="UTF-8" /><title>t</title><script data-first-screen>${START}</script><script type="module" src="/assets/index.js"></script></head><body></body></html>`;
+
+function policyOf(html: string): string {
+  const match = /<meta http-equiv="Content-Security-Policy" content="([^"]*)" \/>/.exec(html);
+  if (!match) throw new Error('no policy');
+  return match[1]!.replace(/&quot;/g, '"');
+}
+
+describe("the document's own content policy", () => {
+  it('comes before any script, allows the start script by its hash and nothing else inline', () => {
+    const html = withContentPolicy(DOCUMENT, 'https://api.example');
+    const policy = policyOf(html);
+    expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'));
+    const hash = createHash('sha256').update(START, 'utf8').digest('base64');
+    const scripts = policy.split('; ').find((d) => d.startsWith('script-src'));
+    expect(scripts).toBe(`script-src 'self' 'sha256-${hash}'`);
+    expect(policy).toContain("connect-src 'self' https://api.example");
+    expect(policy).toContain("object-src 'none'");
+    // Not honoured in a meta element; the service sends it as a header.
+    expect(policy).not.toContain('frame-ancestors');
+  });
+
+  it('follows whatever start script the document holds, and a document without one allows none', () => {
+    const other = withContentPolicy(DOCUMENT.replace(START, 'void 0'), '');
+    expect(policyOf(other)).not.toBe(policyOf(withContentPolicy(DOCUMENT, '')));
+    const bare = withContentPolicy(DOCUMENT.replace(/<script data-first-screen>.*?<\/script>/, ''), '');
+    expect(policyOf(bare)).toContain("script-src 'self';");
+  });
+});
+
+describe('a build into the folder of the previous one', () => {
+  let dir = '';
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  function build(files: string[]) {
+    mkdirSync(join(dir, 'assets'), { recursive: true });
+    for (const file of files) {
+      writeFileSync(join(dir, file), 'x');
+      writeFileSync(join(dir, `${file}.br`), 'x');
+    }
+    keepPreviousAssets(dir, files);
+  }
+  const present = (file: string) => existsSync(join(dir, file)) && existsSync(join(dir, `${file}.br`));
+
+  it("keeps the previous build's chunks loadable and removes older ones", () => {
+    dir = mkdtempSync(join(tmpdir(), 'zantrivo-build-'));
+    build(['assets/index-a.js', 'assets/search-a.js']);
+    build(['assets/index-b.js', 'assets/search-a.js']);
+    expect(['assets/index-a.js', 'assets/index-b.js', 'assets/search-a.js'].every(present)).toBe(true);
+    build(['assets/index-c.js']);
+    // Build b still names search-a; build a's entry is two builds old.
+    expect(present('assets/index-a.js')).toBe(false);
+    expect(['assets/index-b.js', 'assets/search-a.js', 'assets/index-c.js'].every(present)).toBe(true);
+    build(['assets/index-d.js']);
+    expect(['assets/index-b.js', 'assets/search-a.js'].some(present)).toBe(false);
   });
 });

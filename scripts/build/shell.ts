@@ -8,14 +8,21 @@
  *   service sends it there), which then loads only that page;
  * - `sw.js`, the service worker, precaches the shell of this build (see `serviceWorker.ts`);
  * - every text file of the output is stored beside itself as brotli and gzip, which the service
- *   sends to browsers that accept them.
+ *   sends to browsers that accept them;
+ * - the previous build's scripts and stylesheets stay in `assets/` beside this build's (older ones
+ *   go), so a page of the previous build that is still open can load its next screen after a
+ *   deploy (`keepPreviousAssets`);
+ * - both documents carry their content policy in a meta element (the native apps' web view has no
+ *   service to send it as a header): the service's policy for the client, with the hash of every
+ *   inline script the finished document holds.
  */
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin } from 'vite';
+import { clientPolicy, inlineScriptHashes } from '../../server/src/http/clientHeaders';
 import { serviceWorkerSource } from './serviceWorker';
 import { memberInputs, startScriptSource, type StartScriptOptions } from './startScript';
 
@@ -58,6 +65,26 @@ export function chunkClosure(bundle: Record<string, ChunkInfo>, moduleSuffix: st
   };
   walk(start.fileName);
   return { scripts, styles };
+}
+
+/** Directives a policy in a meta element cannot carry (the browser ignores them there). */
+const HEADER_ONLY = /^(frame-ancestors|report-uri|report-to|sandbox)\b/;
+
+/**
+ * The document with its content policy as the first element after its character set: the
+ * client's policy (requests to `serviceBase` too) with the hashes of the document's own inline
+ * scripts, whatever they are by now.
+ */
+export function withContentPolicy(html: string, serviceBase: string): string {
+  const policy = clientPolicy(serviceBase, inlineScriptHashes(html))
+    .split('; ')
+    .filter((directive) => !HEADER_ONLY.test(directive))
+    .join('; ');
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`;
+  const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html);
+  if (!charset) throw new Error('the document has no character set to put its policy after');
+  const at = charset.index + charset[0].length;
+  return `${html.slice(0, at)}\n    ${meta}${html.slice(at)}`;
 }
 
 function filesUnder(dir: string): string[] {
@@ -105,12 +132,51 @@ export function inlineEntryStyles(html: string, read: (file: string) => string):
   });
 }
 
-/** What the service worker keeps: every script and stylesheet, the documents and the shell's pictures. */
-function precacheList(dir: string, shellPictures: readonly string[]): string[] {
-  const assets = filesUnder(join(dir, 'assets'))
-    .filter((file) => !/\.(br|gz)$/.test(file))
-    .map((file) => `/${relative(dir, file).split(sep).join('/')}`);
-  return ['/index.html', '/page.html', '/manifest.webmanifest', ...shellPictures, ...assets.sort()];
+/** What the service worker keeps: this build's scripts and stylesheets, the documents and the shell's pictures. */
+function precacheList(assets: readonly string[], shellPictures: readonly string[]): string[] {
+  return [
+    '/index.html',
+    '/page.html',
+    '/manifest.webmanifest',
+    ...shellPictures,
+    ...assets.map((a) => `/${a}`).sort(),
+  ];
+}
+
+/** Which build each kept asset belongs to: written beside the output, read by the next build. */
+export const ASSET_BUILDS = 'asset-builds.json';
+
+/**
+ * After a build into an output folder that was not emptied: keeps this build's assets and the
+ * previous build's, removes every older one (with its compressed copies), and records this
+ * build's for the next. `current` are paths under `dir` ("assets/index-1a2b.js").
+ */
+export function keepPreviousAssets(dir: string, current: readonly string[]): string[] {
+  const record = join(dir, ASSET_BUILDS);
+  let previous: string[] = [];
+  try {
+    const stored = JSON.parse(readFileSync(record, 'utf8')) as { current?: unknown };
+    if (Array.isArray(stored.current))
+      previous = stored.current.filter((f): f is string => typeof f === 'string');
+  } catch {
+    // No earlier build here (or a damaged record): only this build's assets are known.
+  }
+  const kept = new Set([...current, ...previous]);
+  const removed: string[] = [];
+  const assets = join(dir, 'assets');
+  if (existsSync(assets)) {
+    for (const file of filesUnder(assets)) {
+      const path = relative(dir, file)
+        .split(sep)
+        .join('/')
+        .replace(/\.(br|gz)$/, '');
+      if (kept.has(path)) continue;
+      rmSync(file);
+      removed.push(path);
+    }
+  }
+  writeFileSync(record, JSON.stringify({ current, previous }, null, 1));
+  return removed;
 }
 
 interface ModuleGraph {
@@ -168,9 +234,15 @@ export function webShell(options: {
   let outDir = 'dist';
   let serviceBase = '';
   let agreementVersion: string | undefined;
+  let assets: string[] = [];
   return {
     name: 'zantrivo-web-shell',
     apply: 'build',
+    // The previous build's assets stay (see `keepPreviousAssets`); the rest is overwritten.
+    config: () => ({ build: { emptyOutDir: false } }),
+    writeBundle(_options, bundle) {
+      assets = Object.keys(bundle).filter((file) => file.startsWith('assets/'));
+    },
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
       serviceBase = String(config.env.VITE_SERVICE_BASE ?? '');
@@ -214,13 +286,14 @@ export function webShell(options: {
       const index = inlineEntryStyles(readFileSync(join(outDir, 'index.html'), 'utf8'), (file) =>
         readFileSync(join(outDir, file), 'utf8'),
       );
-      writeFileSync(join(outDir, 'index.html'), index);
       const page = index
         .replace(new RegExp(`\\s*<link [^>]*${FIRST_SCREEN}[^>]*>`, 'g'), '')
         .replace(new RegExp(`\\s*<script ${FIRST_SCREEN}>[^<]*</script>`, 'g'), '');
       if (page.includes(FIRST_SCREEN)) throw new Error('page.html still names the home screen');
-      writeFileSync(join(outDir, 'page.html'), page);
-      const precache = precacheList(outDir, options.shellPictures);
+      writeFileSync(join(outDir, 'index.html'), withContentPolicy(index, serviceBase));
+      writeFileSync(join(outDir, 'page.html'), withContentPolicy(page, serviceBase));
+      keepPreviousAssets(outDir, assets);
+      const precache = precacheList(assets, options.shellPictures);
       const version = createHash('sha256');
       for (const file of precache) version.update(file).update(readFileSync(join(outDir, file)));
       writeFileSync(

@@ -1,10 +1,48 @@
-import { resolve } from 'node:path';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { defaultSettings, loadSettings, repoRoot } from './settings.js';
+import { loadSettings, repoRoot, settingDefinitions } from './settings.js';
+
+/** The environment without any of the service's own settings, so their defaults hold. */
+function defaultsOnly(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  const names = new Set(Object.values(settingDefinitions).map((definition) => definition.env));
+  return Object.fromEntries(Object.entries(env).filter(([name]) => !names.has(name)));
+}
 
 describe('settings', () => {
+  it('npm start serves on every interface and prints where, with the demo account that signs in', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zantrivo-start-'));
+    // What `npm run serve` runs, on a free port and a database of its own.
+    const child = spawn(process.execPath, ['--import', 'tsx', join(repoRoot, 'server/src/main.ts')], {
+      cwd: repoRoot,
+      env: { ...defaultsOnly(process.env), PORT: '0', DATABASE_PATH: join(dir, 'start.db') },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    try {
+      let printed = '';
+      child.stdout.on('data', (chunk: Buffer) => (printed += chunk.toString()));
+      const address = await new Promise<string>((found, failed) => {
+        child.stdout.on('data', () => {
+          const match = /Zantrivo demo service: (http:\/\/localhost:\d+)/.exec(printed);
+          if (match && /Demo account/.test(printed)) found(match[1]!);
+        });
+        child.once('exit', (code) => failed(new Error(`exited with ${code}: ${printed}`)));
+      });
+      expect(printed).toContain('Demo account: user name "demo", password "demo123456"');
+      expect(printed).not.toContain('no longer valid');
+      const port = new URL(address).port;
+      // Every interface: the loopback address answers as well as the name it printed.
+      const reply = await fetch(`http://127.0.0.1:${port}/api/login/index?username=demo&password=demo123456`);
+      expect(((await reply.json()) as { code: number }).code).toBe(1);
+    } finally {
+      child.kill();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 60_000);
+
   it('defaults to a service on 8080 with the demo account and no version on offer', () => {
-    expect(loadSettings({})).toEqual(defaultSettings());
     expect(loadSettings({})).toMatchObject({
       port: 8080,
       host: '0.0.0.0',

@@ -3,6 +3,7 @@
  * string in the order given, percent-encoded; JSON expected; 60000 ms time-out.
  */
 import { config } from '@/config';
+import { boundTexts, bounded } from '@/service/text';
 import { session } from '@/store/session';
 import { debugLog, redactUrl } from './debugLog';
 import { sendingOrder, type EndpointParams, type EndpointPath } from './endpoints';
@@ -36,12 +37,18 @@ export function requestUrl(endpoint: EndpointPath | '', params: Params = {}, bas
   return `${base}${endpoint}${query ? `?${query}` : ''}`;
 }
 
-/** Reads any parsed JSON body as an envelope; never throws. */
-export function parseReply<T = unknown>(body: unknown): ServiceReply<T> {
+/** Reads any parsed JSON body as an envelope, every text in it bounded (`boundTexts`); never throws. */
+export function parseReply<T = unknown>(parsed: unknown): ServiceReply<T> {
+  const body = boundTexts(parsed);
   const record =
     body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
   const code = typeof record.code === 'number' && Number.isFinite(record.code) ? record.code : undefined;
-  const msg = typeof record.msg === 'string' ? record.msg : record.msg == null ? '' : String(record.msg);
+  const msg =
+    typeof record.msg === 'string'
+      ? record.msg
+      : record.msg == null
+        ? ''
+        : bounded(String(record.msg), 'line');
   return { code, msg, data: record.data as T, body: record };
 }
 

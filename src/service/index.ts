@@ -6,6 +6,10 @@
 import { usePlatform } from '@/platform';
 import { expiringStore } from './expiringStore';
 import { USER_KEY } from './userKey';
+import { boundTexts } from './text';
+
+/** How many entries any list kept on the device holds (the first ones are kept). */
+export const STORED_LIST_BOUND = 100;
 
 export type MemberInfo = Record<string, unknown> & {
   token?: string;
@@ -23,10 +27,11 @@ function store() {
   return usePlatform().storage;
 }
 
+/** A stored JSON text read back, every text in it bounded like a reply's (the store may be damaged). */
 function parseJson(text: string | null): unknown {
   if (text === null || text === '' || text === 'null') return undefined;
   try {
-    return JSON.parse(text) as unknown;
+    return boundTexts(JSON.parse(text) as unknown);
   } catch {
     // Only outside damage to the store gets here; treat it as nothing stored.
     return undefined;
@@ -72,17 +77,20 @@ function historyKey(platform: string): string {
 export function getSearchHistory(platform: string): SearchHistoryEntry[] {
   const value = parseJson(store().get(historyKey(platform)));
   if (!Array.isArray(value)) return [];
-  return value.filter(
-    (entry): entry is SearchHistoryEntry =>
-      !!entry && typeof entry === 'object' && typeof (entry as SearchHistoryEntry).keyword === 'string',
-  );
+  return value
+    .slice(-STORED_LIST_BOUND)
+    .filter(
+      (entry): entry is SearchHistoryEntry =>
+        !!entry && typeof entry === 'object' && typeof (entry as SearchHistoryEntry).keyword === 'string',
+    );
 }
 
 export function setSearchHistory(platform: string, keyword: string): void {
   const list = getSearchHistory(platform);
   if (list.some((entry) => entry.keyword === keyword)) return;
   list.push({ keyword, type: platform });
-  store().set(historyKey(platform), JSON.stringify(list));
+  // The newest keywords are kept.
+  store().set(historyKey(platform), JSON.stringify(list.slice(-STORED_LIST_BOUND)));
 }
 
 export function clearSearchHistory(platform: string): void {
@@ -95,11 +103,16 @@ export function clearSearchHistory(platform: string): void {
  */
 export function getStoredRecords(key: string): unknown[] {
   const value = parseJson(store().get(key));
-  return Array.isArray(value) ? value : [];
+  return Array.isArray(value) ? value.slice(0, STORED_LIST_BOUND) : [];
 }
 
+/** Keeps the first `STORED_LIST_BOUND` records; a store that is full keeps what it had and says so. */
 export function setStoredRecords(key: string, records: readonly unknown[]): void {
-  store().set(key, JSON.stringify(records));
+  try {
+    store().set(key, JSON.stringify(records.slice(0, STORED_LIST_BOUND)));
+  } catch (error) {
+    console.warn(`not stored: ${key}`, error);
+  }
 }
 
 export function removeStoredRecords(key: string): void {

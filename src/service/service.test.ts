@@ -1,7 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
-import { clearSearchHistory, formatDate, getSearchHistory, getUser, setSearchHistory } from '.';
+import {
+  clearSearchHistory,
+  formatDate,
+  getSearchHistory,
+  getStoredRecords,
+  getUser,
+  setSearchHistory,
+  setStoredRecords,
+  STORED_LIST_BOUND,
+} from '.';
 
 let platform: FakePlatform;
 
@@ -39,6 +48,30 @@ describe('search histories', () => {
     expect(platform.storage.get('search-history-taobao')).toBe('');
     expect(getSearchHistory('taobao')).toEqual([]);
     expect(getSearchHistory('jingdong')).toHaveLength(1);
+  });
+});
+
+describe('lists kept on the device', () => {
+  it('keep at most the bound: the first records of a reply, the newest keywords of a history', () => {
+    const many = Array.from({ length: 60_000 }, (_, n) => ({ id: n }));
+    setStoredRecords('home-ads', many);
+    expect(JSON.parse(platform.storage.get('home-ads')!)).toHaveLength(STORED_LIST_BOUND);
+    expect(getStoredRecords('home-ads')[0]).toEqual({ id: 0 });
+    // A list stored before the bound (or by someone else) reads bounded too.
+    platform.storage.set('home-navs', JSON.stringify(many));
+    expect(getStoredRecords('home-navs')).toHaveLength(STORED_LIST_BOUND);
+    for (let n = 0; n < STORED_LIST_BOUND + 5; n += 1) setSearchHistory('taobao', `k${n}`);
+    const history = getSearchHistory('taobao');
+    expect(history).toHaveLength(STORED_LIST_BOUND);
+    expect(history.at(-1)!.keyword).toBe(`k${STORED_LIST_BOUND + 4}`);
+  });
+
+  it('read back with every text bounded', () => {
+    platform.storage.set('home-feed-7', JSON.stringify([{ title: 'x'.repeat(100_000) }]));
+    platform.storage.set('user', JSON.stringify({ token: 't', user_id: 7, nickname: 'y'.repeat(100_000) }));
+    const [record] = getStoredRecords('home-feed-7') as { title: string }[];
+    expect(record!.title.length).toBeLessThan(10_000);
+    expect(String((getUser() as Record<string, unknown>).nickname).length).toBeLessThan(10_000);
   });
 });
 

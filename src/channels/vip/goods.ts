@@ -62,7 +62,7 @@ export function detailAddress(item: VipGoodsItem): string {
 
 /** A picture list of the detail: its texts, or none when the service sent no list. */
 export function pictureList(value: unknown): string[] {
-  return Array.isArray(value) ? value.map(shown).filter(Boolean) : [];
+  return Array.isArray(value) ? value.map((value) => shown(value)).filter(Boolean) : [];
 }
 
 /**

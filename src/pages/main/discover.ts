@@ -12,6 +12,7 @@ import type { Platform } from '@/platform';
 import { shown } from '@/service/text';
 import { viewerAddress } from '@/shell/viewerAddress';
 import { session } from '@/store/session';
+import { pictureAddress } from '@/widgets/pictureAddress';
 
 /** An element of `data` of `/api/index/merchants`, as the service may send it. */
 export interface Merchant {
@@ -34,7 +35,7 @@ export function merchantCard(merchant: Merchant) {
     cover: shown(merchant.pic) || config.merchantCover,
     distance: distance === '' ? '' : `${distance} km`,
     title: shown(merchant.title),
-    avatar: shown(merchant.shop_avatar),
+    avatar: merchant.shop_avatar ? pictureAddress(merchant.shop_avatar, '') : '',
     name: shown(merchant.shop_name),
     address: shown(merchant.address),
     thumbs: Array.isArray(merchant.thumbs)

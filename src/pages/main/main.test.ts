@@ -5,6 +5,7 @@ import { login, session } from '@/store/session';
 import { flush, installFakeService, type FakeService } from '@/testing/fakeService';
 import { sendHomeStartEarly } from './homeStart';
 import { BANNERS_KEY, feedKey, NAVS_KEY } from './homeSnapshot';
+import { LIST_BOUNDS } from './homeTargets';
 import { OFFLINE_NOTICE, OFFLINE_NOTICE_EMPTY, useHome } from './main';
 import { NO_REPLY } from '@/testing/fakeService';
 
@@ -50,6 +51,23 @@ describe('the home screen', () => {
     expect(home.banners.value).toEqual([{ type: 1, pic: 'p' }]);
     expect(home.shownNavs.value).toHaveLength(30);
     expect(home.couponlist.value).toHaveLength(1);
+  });
+
+  it('draws and keeps at most its bound of a flood of banners and entries', async () => {
+    const flood = Array.from({ length: 60_000 }, (_, i) => ({ type: 1, pic: `https://p.example/${i}.jpg` }));
+    service
+      .answer('/api/index/ads', { code: 1, msg: '', data: flood })
+      .answer('/api/index/navs', { code: 1, msg: '', data: flood })
+      .answer('/api/tbk/material_optimus', { code: 1, msg: '', data: [] });
+    const home = useHome(fake);
+    await home.onLoad();
+    expect(home.banners.value).toHaveLength(LIST_BOUNDS.banners);
+    expect(home.shownNavs.value).toHaveLength(LIST_BOUNDS.entries);
+    for (const key of [BANNERS_KEY, NAVS_KEY]) {
+      expect((JSON.parse(fake.storage.get(key)!) as unknown[]).length).toBeLessThanOrEqual(
+        LIST_BOUNDS.banners + LIST_BOUNDS.entries,
+      );
+    }
   });
 
   it('keeps the session when banners or entries answer a negative code', async () => {

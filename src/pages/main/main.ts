@@ -10,11 +10,10 @@ import { session } from '@/store/session';
 import { HOME_START_TAB, homeFeed } from '@/channels/taobao/feeds';
 import { useGoodsFeed } from '@/features/goods/feed';
 import { BANNERS_KEY, NAVS_KEY, storedFeed, storedList, type StoredList } from './homeSnapshot';
-import { useHomeTargets, type Banner, type NavEntry } from './homeTargets';
+import { LIST_BOUNDS, listRecords, useHomeTargets, type Banner, type NavEntry } from './homeTargets';
 
 export const GRID_COLUMNS = 5;
 /** Six rows of five. */
-export const MAX_NAVS = 30;
 export const START_CHANNEL = HOME_START_TAB;
 export const ACTIVITY_BANNER = '/static/img/activity_banner.png';
 export const ACTIVITY_PICTURES = [
@@ -29,9 +28,6 @@ export const DEFAULT_NAV_ICON = '/static/logo.png';
 export const OFFLINE_NOTICE = '网络不可用，显示的是上次打开时的内容';
 export const OFFLINE_NOTICE_EMPTY = '网络不可用，请检查网络后重新打开';
 
-const records = <T>(data: unknown): T[] =>
-  Array.isArray(data) ? (data.filter((r) => r && typeof r === 'object' && !Array.isArray(r)) as T[]) : [];
-
 export function useHome(platform: Platform) {
   const feed = useGoodsFeed(platform, homeFeed(), { stored: storedFeed(session.user_id) });
   const bannerStore = storedList<Banner>(BANNERS_KEY);
@@ -39,7 +35,7 @@ export function useHome(platform: Platform) {
   // The last start's banners and entries are drawn at once; the replies replace them.
   const banners = shallowRef<Banner[]>(bannerStore.read());
   const navs = shallowRef<NavEntry[]>(navStore.read());
-  const shownNavs = computed(() => navs.value.slice(0, MAX_NAVS));
+  const shownNavs = computed(() => navs.value);
   const targets = useHomeTargets(platform, feed.loadModal);
   const unanswered = ref(false);
   // A feed page that arrives shows the service is reachable again.
@@ -62,7 +58,7 @@ export function useHome(platform: Platform) {
       {
         handling: 'public',
         onSuccess(reply) {
-          banners.value = records<Banner>(reply.data);
+          banners.value = listRecords<Banner>(reply.data, LIST_BOUNDS.banners);
           bannerStore.write(banners.value);
         },
       },
@@ -77,7 +73,7 @@ export function useHome(platform: Platform) {
       {
         handling: 'public',
         onSuccess(reply) {
-          navs.value = records<NavEntry>(reply.data);
+          navs.value = listRecords<NavEntry>(reply.data, LIST_BOUNDS.entries);
           navStore.write(navs.value);
         },
       },

@@ -12,6 +12,7 @@ import { usePromotionLink } from '@/features/promotion/link';
 import { send } from '@/net/handlings';
 import type { Platform } from '@/platform';
 import { shown } from '@/service/text';
+import { LIST_BOUNDS, listRecords } from '@/pages/main/homeTargets';
 
 /** A banner of `/api/index/ads` site 2: its `content` is the red-packet channel type. */
 export interface RedPacketBanner {
@@ -37,9 +38,6 @@ export const NAVS: readonly ResourceEntry[] = [
   { name: '领券中心', type: 40000, icon: '/static/pinduoduo/coupon.png' },
 ];
 
-const records = <T>(data: unknown): T[] =>
-  Array.isArray(data) ? (data.filter((r) => r && typeof r === 'object' && !Array.isArray(r)) as T[]) : [];
-
 export function usePddHome(platform: Platform) {
   const feed = useGoodsFeed(platform, homeFeed());
   const links = usePromotionLink(platform, feed.loadModal);
@@ -52,7 +50,10 @@ export function usePddHome(platform: Platform) {
       {
         handling: 'public',
         onSuccess(reply) {
-          swiperList.value = [...swiperList.value, ...records<RedPacketBanner>(reply.data)];
+          swiperList.value = [
+            ...swiperList.value,
+            ...listRecords<RedPacketBanner>(reply.data, LIST_BOUNDS.banners),
+          ].slice(0, LIST_BOUNDS.banners);
         },
       },
     );

@@ -2,6 +2,7 @@
 import { config } from '@/config';
 import { usePagedScreen } from '@/features/pagedScreen';
 import { shown } from '@/service/text';
+import { pictureAddress } from '@/widgets/pictureAddress';
 
 export interface HeroEntry {
   avatar?: unknown;
@@ -12,7 +13,7 @@ export interface HeroEntry {
 /** What a row shows: the avatar (or the default picture), the name and the income as sent. */
 export function heroRow(hero: HeroEntry) {
   return {
-    avatar: shown(hero.avatar).trim() || config.defaultAvatar,
+    avatar: pictureAddress(hero.avatar, config.defaultAvatar),
     username: shown(hero.username),
     money: `￥${shown(hero.all_money)}`,
   };

@@ -35,7 +35,10 @@ describe('what a message and a ranking row show', () => {
     [{ avatar: 'https://x/a.png', username: 'ya***a', all_money: 28563 }, 'https://x/a.png', '￥28563'],
     [{ avatar: '', username: 'b', all_money: '12.50' }, config.defaultAvatar, '￥12.50'],
     [{ avatar: '  ', username: 'c' }, config.defaultAvatar, '￥'],
-    [{ avatar: 7 }, '7', '￥'],
+    [{ avatar: 7 }, config.defaultAvatar, '￥'],
+    [{ avatar: 'javascript:alert(1)' }, config.defaultAvatar, '￥'],
+    [{ avatar: '//tracker.example/a.png' }, config.defaultAvatar, '￥'],
+    [{ avatar: '/media/avatars/a.png' }, '/media/avatars/a.png', '￥'],
   ])('hero %j', (hero, avatar, money) => {
     expect(heroRow(hero)).toMatchObject({ avatar, money });
   });

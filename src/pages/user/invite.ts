@@ -11,6 +11,7 @@ import { session } from '@/store/session';
 import type { PosterResult, PostersData } from '@/widgets/poster';
 import { shown } from '@/service/text';
 import { SHARE_FAILED } from '@/widgets/shareText';
+import { LIST_BOUNDS, listRecords } from '@/pages/main/homeTargets';
 
 /** One poster of `/api/index/ads` site 3; only its picture is used here. */
 export interface PosterBanner {
@@ -78,10 +79,7 @@ export function initPostersConfig(currentPosterPic: string, domain: string, icod
   };
 }
 
-const records = (data: unknown): PosterBanner[] =>
-  Array.isArray(data)
-    ? (data.filter((r) => r && typeof r === 'object' && !Array.isArray(r)) as PosterBanner[])
-    : [];
+const records = (data: unknown): PosterBanner[] => listRecords<PosterBanner>(data, LIST_BOUNDS.banners);
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -104,7 +102,7 @@ export function useInvite(platform: Platform) {
       {
         handling: 'public',
         onSuccess(reply) {
-          posters.value = [...posters.value, ...records(reply.data)];
+          posters.value = [...posters.value, ...records(reply.data)].slice(0, LIST_BOUNDS.banners);
           if (posters.value.length) currentPosterPic.value = shown(posters.value[0]!.pic);
         },
       },

@@ -14,6 +14,7 @@ import { equals } from '@/features/orders/cardModel';
 import { shown } from '@/service/text';
 import { refreshOnPull } from '@/features/pullRefresh';
 import { pageAddress } from '@/shell/address';
+import { pictureAddress } from '@/widgets/pictureAddress';
 
 export const LOGOUT_LOGIN_PAGE = pageAddress('/pages/user/login', { source: 'logout' });
 /** Opened by a tap on the income figures. */
@@ -53,7 +54,7 @@ export const memberEntries = [
 export function userCentreFigures(user: MemberInfo | []) {
   const u: Record<string, unknown> = hasStoredUser(user) ? user : {};
   return {
-    avatar: shown(u.avatar) || config.defaultAvatar,
+    avatar: pictureAddress(u.avatar, config.defaultAvatar),
     nickname: shown(u.nickname),
     username: shown(u.username),
     icode: `邀请码：${shown(u.icode)}`,

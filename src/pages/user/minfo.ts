@@ -8,6 +8,7 @@ import type { Platform } from '@/platform';
 import { getUser, hasStoredUser, type MemberInfo } from '@/service';
 import { refreshMember } from '@/net/memberRefresh';
 import { logout, session, sessionToken } from '@/store/session';
+import { pictureAddress } from '@/widgets/pictureAddress';
 
 export const SEX_CHOICES = ['请选择性别', '男', '女'] as const;
 
@@ -65,7 +66,7 @@ export function useProfile(platform: Platform, query: Record<string, string>) {
     }
   }
 
-  const picture = computed(() => state.avatarShown || config.defaultAvatar);
+  const picture = computed(() => pictureAddress(state.avatarShown, config.defaultAvatar));
   const sexText = computed(() => sexLabel(state.sex));
 
   function chooseSex(index: number) {

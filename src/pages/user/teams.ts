@@ -4,6 +4,7 @@ import { config } from '@/config';
 import { usePagedScreen } from '@/features/pagedScreen';
 import { sessionToken } from '@/store/session';
 import { shown } from '@/service/text';
+import { pictureAddress } from '@/widgets/pictureAddress';
 
 export interface TeamMember {
   avatar?: unknown;
@@ -20,7 +21,7 @@ export const teamTabs = [
 /** What a row shows: the avatar (or the default picture) and three texts exactly as sent. */
 export function teamRow(member: TeamMember) {
   return {
-    avatar: shown(member.avatar) || config.defaultAvatar,
+    avatar: pictureAddress(member.avatar, config.defaultAvatar),
     username: shown(member.username),
     regTime: `注册时间：${shown(member.reg_time)}`,
     money: `￥${shown(member.all_money)}`,
