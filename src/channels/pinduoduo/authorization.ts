@@ -23,13 +23,16 @@ export function usePddAuthorization(platform: Platform, links: PromotionLinks) {
   // A page opened without a member (by its address) checks once a member is there.
   let waiting: (() => unknown) | null = null;
 
-  async function requestAuthorization() {
+  function requestAuthorization() {
     timer = undefined;
-    const link = await links.obtain(authorizationLink());
-    if (!link) return;
-    debugLog('pdd authorization', { link });
-    logout();
-    void platform.openInSystem(link);
+    // Once, and only while the page that asked is still open when the link arrives.
+    return links.act('pdd-authorization', async (isOpen) => {
+      const link = await links.obtain(authorizationLink());
+      if (!link || !isOpen()) return;
+      debugLog('pdd authorization', { link });
+      logout();
+      void platform.openInSystem(link);
+    });
   }
 
   /** Runs `authorized` for an authorized member; otherwise the notice, then the authorization link. */
