@@ -68,7 +68,12 @@ function hostileRecord(n: number): Record<string, unknown> {
       commodityPrice: text(0),
       monthSales: text(1),
     },
-    couponProduct: { commodityCode: String(9500 + n), commodityName: text(2), snPrice: text(3), imgUrl: text(4) },
+    couponProduct: {
+      commodityCode: String(9500 + n),
+      commodityName: text(2),
+      snPrice: text(3),
+      imgUrl: text(4),
+    },
     orderItems: [{ skuName: text(1), imgUrl: `javascript:${RUN}` }],
     products: [{ product_name: text(2), product_img: `javascript:${RUN}` }],
     detailList: [{ goodsName: text(3), goodsThumb: `javascript:${RUN}` }],
