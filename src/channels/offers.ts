@@ -82,7 +82,7 @@ export function offerOf(parts: {
   if (priceFen === null || priceFen < 0) return null;
   return {
     id: shown(parts.id),
-    title: shown(parts.title),
+    title: shown(parts.title, 'title'),
     picture: parts.picture,
     priceFen,
     couponFen: Math.min(priceFen, Math.max(0, parts.couponFen ?? 0)),

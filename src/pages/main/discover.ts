@@ -34,7 +34,7 @@ export function merchantCard(merchant: Merchant) {
   return {
     cover: shown(merchant.pic) || config.merchantCover,
     distance: distance === '' ? '' : `${distance} km`,
-    title: shown(merchant.title),
+    title: shown(merchant.title, 'title'),
     avatar: merchant.shop_avatar ? pictureAddress(merchant.shop_avatar, '') : '',
     name: shown(merchant.shop_name),
     address: shown(merchant.address),

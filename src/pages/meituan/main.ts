@@ -31,7 +31,7 @@ export function useMeituanMain(platform: Platform) {
     page: activitys.page,
     loadModal,
     toActivity,
-    title: (activity: MeituanActivity) => shown(activity.title),
+    title: (activity: MeituanActivity) => shown(activity.title, 'title'),
     picture: (activity: MeituanActivity) => shown(activity.pic),
     pageEvents: {
       onLoad: () => void activitys.load(),

@@ -14,7 +14,7 @@ export interface HeroEntry {
 export function heroRow(hero: HeroEntry) {
   return {
     avatar: pictureAddress(hero.avatar, config.defaultAvatar),
-    username: shown(hero.username),
+    username: shown(hero.username, 'name'),
     money: `￥${shown(hero.all_money)}`,
   };
 }

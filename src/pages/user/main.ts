@@ -55,8 +55,8 @@ export function userCentreFigures(user: MemberInfo | []) {
   const u: Record<string, unknown> = hasStoredUser(user) ? user : {};
   return {
     avatar: pictureAddress(u.avatar, config.defaultAvatar),
-    nickname: shown(u.nickname),
-    username: shown(u.username),
+    nickname: shown(u.nickname, 'name'),
+    username: shown(u.username, 'name'),
     icode: `邀请码：${shown(u.icode)}`,
     // Four ideographic spaces between balance and points.
     balance: `余额 ￥${shown(u.money)}\u3000\u3000\u3000\u3000积分 ${shown(u.integral)}`,

@@ -22,7 +22,7 @@ export const teamTabs = [
 export function teamRow(member: TeamMember) {
   return {
     avatar: pictureAddress(member.avatar, config.defaultAvatar),
-    username: shown(member.username),
+    username: shown(member.username, 'name'),
     regTime: `注册时间：${shown(member.reg_time)}`,
     money: `￥${shown(member.all_money)}`,
   };
