@@ -144,7 +144,8 @@ test('a banner picture that is not a picture address draws the placeholder, live
 test('a 100 kB word in a goods title leaves the page answering a tap within a second, also at the next start', async ({
   page,
 }) => {
-  const word = 'W'.repeat(100_000);
+  // 100,000 characters without a space, of a script whose line breaks the browser has to look up.
+  const word = 'สวัสดีครับ'.repeat(10_000);
   await page.route('**/api/tbk/material_optimus?**', (route) =>
     route.fulfill({
       json: {
@@ -164,28 +165,43 @@ test('a 100 kB word in a goods title leaves the page answering a tap within a se
       },
     }),
   );
+  // Every task the page runs, as the browser reports the long ones: none may hold it for a second.
+  await page.addInitScript(() => {
+    const tasks: number[] = [];
+    (window as unknown as { longTasks: number[] }).longTasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(Math.round(entry.duration));
+    }).observe({ type: 'longtask', buffered: true });
+  });
   await openLoggedIn(page);
   const tabs = home(page).getByRole('tab');
+  const longest = () =>
+    page.evaluate(() => Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks));
 
-  /** Taps the next category tab and gives how long the page took to show it selected. */
+  /** Taps the next category tab in the page and gives how long until the next frame was drawn. */
   async function tapTime() {
-    const tab = tabs.nth(1);
-    const before = Date.now();
-    await tab.click({ timeout: 30_000 });
-    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 30_000 });
-    return Date.now() - before;
+    return tabs.nth(1).evaluate(
+      (tab: HTMLElement) =>
+        new Promise<number>((resolve) => {
+          const before = performance.now();
+          tab.click();
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - before)));
+        }),
+    );
   }
 
   await expect(home(page).locator('[data-item-id="7000"]')).toBeAttached({ timeout: 30_000 });
   expect(await tapTime()).toBeLessThan(1000);
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  expect(await longest()).toBeLessThan(1000);
 
   // The next start draws the stored first page at once, even without the service.
   await page.unroute('**/api/tbk/material_optimus?**');
   await page.route('**/api/tbk/material_optimus?**', (route) => route.abort());
   await page.reload();
   await expect(home(page).locator('[data-item-id="7000"]')).toBeAttached({ timeout: 30_000 });
-  await tabs.first().click({ timeout: 30_000 });
   expect(await tapTime()).toBeLessThan(1000);
+  expect(await longest()).toBeLessThan(1000);
 });
 
 test.describe('a new build while a page of the previous one is open', () => {
