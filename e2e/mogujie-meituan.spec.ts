@@ -49,6 +49,8 @@ test('a Meituan activity asks for its link once and opens it outside the app @sp
   const card = meituan.locator('.activity').first();
   const title = await card.innerText();
   for (let i = 0; i < 2; i += 1) {
+    // A later tap: one open per action, held for a second after it opened (OPEN_HOLD_MS).
+    if (i) await page.waitForTimeout(1000);
     const popup = context.waitForEvent('page');
     await card.click();
     const opened = await popup;

@@ -13,6 +13,8 @@ test('a red-packet banner tapped twice asks for its link once and opens the memb
   await expect(home.locator('.goods-card').first()).toBeVisible();
 
   for (let round = 0; round < 2; round += 1) {
+    // A later tap: one open per action, held for a second after it opened (OPEN_HOLD_MS).
+    if (round) await page.waitForTimeout(1000);
     await home.locator('.banners').click();
     const viewer = visiblePage(page, 'pages/main/webview');
     await expect(viewer.locator('.title-bar h1')).toHaveText('拼多多·天天领现金红包');

@@ -4,7 +4,7 @@
  * the session ends (the next login brings the new `pdd_auth`) and the link opens outside the
  * application. The screen itself stays where it is.
  */
-import type { PromotionLinks } from '@/features/promotion/link';
+import { OPEN_HOLD_MS, type PromotionLinks } from '@/features/promotion/link';
 import { debugLog } from '@/net/debugLog';
 import type { Platform } from '@/platform';
 import { logout, session } from '@/store/session';
@@ -26,13 +26,17 @@ export function usePddAuthorization(platform: Platform, links: PromotionLinks) {
   function requestAuthorization() {
     timer = undefined;
     // Once, and only while the page that asked is still open when the link arrives.
-    return links.act('pdd-authorization', async (isOpen) => {
-      const link = await links.obtain(authorizationLink());
-      if (!link || !isOpen()) return;
-      debugLog('pdd authorization', { link });
-      logout();
-      void platform.openInSystem(link);
-    });
+    return links.act(
+      'pdd-authorization',
+      async (isOpen) => {
+        const link = await links.obtain(authorizationLink());
+        if (!link || !isOpen()) return;
+        debugLog('pdd authorization', { link });
+        logout();
+        void platform.openInSystem(link);
+      },
+      OPEN_HOLD_MS,
+    );
   }
 
   /** Runs `authorized` for an authorized member; otherwise the notice, then the authorization link. */

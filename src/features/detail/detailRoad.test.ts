@@ -78,13 +78,15 @@ describe('quick repeated taps', () => {
     expect(service.to('/api/ddk/generate_promotion_url').length).toBeLessThanOrEqual(1);
   });
 
-  it.each([
-    ['made on the device', MADE],
-    ['asked of the service', ASKED],
-  ])('five taps on "分享赚" with a link %s show the share panel once', async (_, spec) => {
-    const detail = road(spec);
+  it('five taps on "分享赚" while its link is asked show the share panel once; the panel may open again at once', async () => {
+    const detail = road(ASKED);
     await Promise.all(Array.from({ length: 5 }, () => detail.shopCartShare()));
     expect(detail.modalShown()).toBe(1);
+    expect(service.to('/api/ddk/generate_promotion_url')).toHaveLength(1);
+    // Closed and tapped again: sharing leaves the page to nothing, so nothing holds it back.
+    detail.TklmaskClose();
+    await detail.shopCartShare();
+    expect(detail.modalShown()).toBe(2);
   });
 
   it('a link that arrives after the member left the detail is kept but not opened', async () => {

@@ -9,7 +9,7 @@ import { reactive, shallowRef } from 'vue';
 import { debugLog } from '@/net/debugLog';
 import type { Platform } from '@/platform';
 import type { EndpointPath } from '@/net/endpoints';
-import type { LinkSpec, LinkUse, PromotionLinks } from '@/features/promotion/link';
+import { OPEN_HOLD_MS, type LinkSpec, type LinkUse, type PromotionLinks } from '@/features/promotion/link';
 import { SHARE_FAILED } from '@/widgets/shareText';
 
 /** What the detail draws, as texts (the platform's builder makes them from its record). */
@@ -70,27 +70,35 @@ export function useDetailRoad(
   const simpleModalTkl = shallowRef<ShareModal | null>(null);
 
   /** One run of the action while it is under way; its link is used only while the page is open. */
-  function whenLinked(action: DetailAction, then: (link: string) => void) {
+  function whenLinked(action: DetailAction, then: (link: string) => void, holdMs = 0) {
     const spec = options.link(action);
     if (!spec) return;
-    return options.links.act(action, (isOpen) => {
-      const link = options.links.obtain(spec);
-      const go = (value: string | null) => {
-        if (!isOpen()) return;
-        if (value) then(value);
-        else if ('make' in spec.source) options.onNoLink?.(action);
-      };
-      if (typeof link === 'string' || link === null) go(link);
-      else return link.then(go);
-    });
+    return options.links.act(
+      action,
+      (isOpen) => {
+        const link = options.links.obtain(spec);
+        const go = (value: string | null) => {
+          if (!isOpen()) return;
+          if (value) then(value);
+          else if ('make' in spec.source) options.onNoLink?.(action);
+        };
+        if (typeof link === 'string' || link === null) go(link);
+        else return link.then(go);
+      },
+      holdMs,
+    );
   }
 
   /** "自购省" (and "立即领券"). */
   function BuyNow() {
-    return whenLinked('buy', (link) => {
-      if (options.use === 'viewer') options.links.openLink(link, 'viewer', options.viewerTitle());
-      else options.links.openLink(link, 'system');
-    });
+    return whenLinked(
+      'buy',
+      (link) => {
+        if (options.use === 'viewer') options.links.openLink(link, 'viewer', options.viewerTitle());
+        else options.links.openLink(link, 'system');
+      },
+      OPEN_HOLD_MS,
+    );
   }
 
   /** "分享赚". */

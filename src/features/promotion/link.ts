@@ -7,8 +7,8 @@
  *
  * - Two taps while the first request is out share that request.
  * - One open per action (a buy, a share, a banner) while the first is under way: repeated taps
- *   join it, and the action stays under way a moment after its open (`OPEN_HOLD_MS`), while the
- *   viewer or the system's browser comes up over the page.
+ *   join it, and an action that leaves the page (the viewer, the system's browser) stays under way
+ *   a moment after its open (`OPEN_HOLD_MS`), while what it opened comes up over the page.
  * - What an action does with its link (open it, show it) happens only while the page it was
  *   tapped on is still open.
  * - A link asked for one member is never kept or used for another: the key names the member, and
@@ -31,7 +31,7 @@ export const GOODS_LINK_LIFETIME_S = 172800;
 
 export const NO_LINK = '未获取到推广链接，请稍后再试';
 
-/** How long an action stays under way after it opened its link (taps meanwhile open nothing). */
+/** How long an action that left the page stays under way after its open (taps meanwhile open nothing). */
 export const OPEN_HOLD_MS = 1000;
 
 /**
@@ -74,17 +74,22 @@ export function usePromotionLink(platform: Platform, loading?: Ref<boolean>) {
   const underWay = new Map<string, { run: Promise<unknown>; until: number }>();
 
   /**
-   * Runs one action of the member's, once while it is under way: a repeat gets the first run's
-   * promise. `isOpen` tells whether the page the action was started on is still open.
+   * Runs one action of the member's, once while it is under way (and `holdMs` after): a repeat
+   * gets the first run's promise. `isOpen` tells whether the page the action was started on is
+   * still open.
    */
-  function act<T>(action: string, run: (isOpen: () => boolean) => T | Promise<T>): T | Promise<T> {
+  function act<T>(
+    action: string,
+    run: (isOpen: () => boolean) => T | Promise<T>,
+    holdMs = 0,
+  ): T | Promise<T> {
     const held = underWay.get(action);
     if (held && Date.now() < held.until) return held.run as Promise<T>;
     const page = platform.nav.currentPage();
     const result = run(() => page.isOpen());
     const entry = { run: Promise.resolve(result), until: Infinity };
     underWay.set(action, entry);
-    const done = () => void (entry.until = Date.now() + OPEN_HOLD_MS);
+    const done = () => void (entry.until = Date.now() + holdMs);
     if (result instanceof Promise) result.then(done, done);
     else done();
     return result;
@@ -175,11 +180,15 @@ export function usePromotionLink(platform: Platform, loading?: Ref<boolean>) {
    * when it is kept or made on the device. Gives the link, or null when there is none.
    */
   function open<P extends EndpointPath>(spec: LinkSpec<P>, how: LinkUse, title = '') {
-    return act(`${how}:${actionKey(spec)}`, (isOpen) => {
-      const link = obtain(spec);
-      const go = (had: string | null) => (isOpen() ? openLink(had, how, title) : null);
-      return typeof link === 'string' || link === null ? go(link) : link.then(go);
-    });
+    return act(
+      `${how}:${actionKey(spec)}`,
+      (isOpen) => {
+        const link = obtain(spec);
+        const go = (had: string | null) => (isOpen() ? openLink(had, how, title) : null);
+        return typeof link === 'string' || link === null ? go(link) : link.then(go);
+      },
+      OPEN_HOLD_MS,
+    );
   }
 
   return { obtain, open, openLink, act };
