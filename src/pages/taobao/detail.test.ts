@@ -251,12 +251,15 @@ describe('Taobao detail', () => {
     expect(opens()).toHaveLength(0);
     expect(service.to('/api/user/tbk_auth_state')).toHaveLength(0);
 
+    // Each tap here is a later one, past the moment a buy holds after it ran.
+    passTime(OPEN_HOLD_MS);
     platform.confirmAnswers.push(true);
     screen.BuyNow();
     await flush();
     expect(platform.confirms).toHaveLength(2);
     expect(opens()).toHaveLength(1);
 
+    passTime(OPEN_HOLD_MS);
     screen.BuyNow();
     await flush();
     expect(platform.confirms).toHaveLength(2);
