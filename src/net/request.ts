@@ -3,7 +3,7 @@
  * string in the order given, percent-encoded; JSON expected; 60000 ms time-out.
  */
 import { config } from '@/config';
-import { boundTexts, bounded } from '@/service/text';
+import { boundedJson, bounded } from '@/service/text';
 import { session } from '@/store/session';
 import { debugLog, redactUrl } from './debugLog';
 import { sendingOrder, type EndpointParams, type EndpointPath } from './endpoints';
@@ -37,9 +37,8 @@ export function requestUrl(endpoint: EndpointPath | '', params: Params = {}, bas
   return `${base}${endpoint}${query ? `?${query}` : ''}`;
 }
 
-/** Reads any parsed JSON body as an envelope, every text in it bounded (`boundTexts`); never throws. */
-export function parseReply<T = unknown>(parsed: unknown): ServiceReply<T> {
-  const body = boundTexts(parsed);
+/** Reads any parsed JSON body as an envelope; never throws. */
+export function parseReply<T = unknown>(body: unknown): ServiceReply<T> {
   const record =
     body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
   const code = typeof record.code === 'number' && Number.isFinite(record.code) ? record.code : undefined;
@@ -100,7 +99,8 @@ async function exchange<T>(
     }
     let body: unknown;
     try {
-      body = JSON.parse(text) as unknown;
+      // Every text in it bounded on arrival, whatever a place does with it later.
+      body = boundedJson(text);
     } catch {
       const error = `not JSON (HTTP ${response.status})`;
       debugLog('request fail', { url: redactUrl(url), error });

@@ -6,7 +6,7 @@
 import { usePlatform } from '@/platform';
 import { expiringStore } from './expiringStore';
 import { USER_KEY } from './userKey';
-import { boundTexts } from './text';
+import { boundedJson } from './text';
 
 /** How many entries any list kept on the device holds (the first ones are kept). */
 export const STORED_LIST_BOUND = 100;
@@ -31,7 +31,7 @@ function store() {
 function parseJson(text: string | null): unknown {
   if (text === null || text === '' || text === 'null') return undefined;
   try {
-    return boundTexts(JSON.parse(text) as unknown);
+    return boundedJson(text);
   } catch {
     // Only outside damage to the store gets here; treat it as nothing stored.
     return undefined;

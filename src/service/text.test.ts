@@ -1,16 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { parseReply } from '@/net/request';
-import { boundForDisplay, boundTexts, REPLY_TEXT_BOUND, shown, TEXT_BOUNDS } from './text';
+import { boundedJson, boundForDisplay, REPLY_TEXT_BOUND, shown, TEXT_BOUNDS } from './text';
 
 const WORD = 'x'.repeat(100_000);
 
 describe('texts from a reply', () => {
   it('are cut to the reply bound on arrival, however deep, keys too', () => {
-    const reply = parseReply({
-      code: 1,
-      msg: WORD,
-      data: { list: [{ title: WORD, tags: [WORD, 'ok'] }], [WORD]: 1 },
-    });
+    const body = { code: 1, msg: WORD, data: { list: [{ title: WORD, tags: [WORD, 'ok'] }], [WORD]: 1 } };
+    const reply = parseReply(boundedJson(JSON.stringify(body)));
     const data = reply.data as { list: { title: string; tags: string[] }[] };
     expect(reply.msg).toHaveLength(REPLY_TEXT_BOUND);
     expect(data.list[0]!.title).toHaveLength(REPLY_TEXT_BOUND);
@@ -20,7 +17,7 @@ describe('texts from a reply', () => {
 
   it('are never cut inside a character of two code units', () => {
     const text = `${'a'.repeat(REPLY_TEXT_BOUND - 1)}😀tail`;
-    expect(boundTexts(text)).toBe('a'.repeat(REPLY_TEXT_BOUND - 1));
+    expect(boundedJson(JSON.stringify(text))).toBe('a'.repeat(REPLY_TEXT_BOUND - 1));
   });
 
   it('are drawn no longer than their place shows: titles, lines, addresses', () => {

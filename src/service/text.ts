@@ -1,6 +1,6 @@
 /**
  * Service and stored text, for display. Every text from a reply or from the device store is
- * bounded: on the way in to `REPLY_TEXT_BOUND` (`boundTexts`), and where it is shown to what its
+ * bounded: on the way in to `REPLY_TEXT_BOUND` (`boundedJson`), and where it is shown to what its
  * place can show (`TEXT_BOUNDS`), so no layout ever has to break an unbounded word.
  */
 
@@ -36,39 +36,13 @@ export function bounded(text: string, kind: TextKind): string {
 }
 
 /**
- * Cuts every text inside a parsed reply or stored record to `REPLY_TEXT_BOUND`, in place (object
- * keys too). Answers the value, or its cut text when it is a text itself.
+ * Reads a reply's or a stored record's JSON text with every text in it cut to `limit` (a name
+ * longer than that drops its field). Throws as `JSON.parse` does.
  */
-export function boundTexts<T>(value: T, limit = REPLY_TEXT_BOUND): T {
-  if (typeof value === 'string') return cut(value, limit) as T;
-  const pending: unknown[] = [value];
-  const seen = new Set<object>();
-  while (pending.length) {
-    const node = pending.pop();
-    if (!node || typeof node !== 'object' || seen.has(node)) continue;
-    seen.add(node);
-    if (Array.isArray(node)) {
-      for (let i = 0; i < node.length; i += 1) {
-        const item: unknown = node[i];
-        if (typeof item === 'string') {
-          if (item.length > limit) node[i] = cut(item, limit);
-        } else if (item && typeof item === 'object') pending.push(item);
-      }
-      continue;
-    }
-    const record = node as Record<string, unknown>;
-    for (const key of Object.keys(record)) {
-      const item = record[key];
-      if (key.length > limit) {
-        delete record[key];
-        continue;
-      }
-      if (typeof item === 'string') {
-        if (item.length > limit) record[key] = cut(item, limit);
-      } else if (item && typeof item === 'object') pending.push(item);
-    }
-  }
-  return value;
+export function boundedJson(text: string, limit = REPLY_TEXT_BOUND): unknown {
+  return JSON.parse(text, (name: string, value: unknown) =>
+    name.length > limit ? undefined : typeof value === 'string' ? cut(value, limit) : value,
+  ) as unknown;
 }
 
 /** The texts of numbers that are none ("NaN", "Infinity"): a field read as a number treats them as absent. */
