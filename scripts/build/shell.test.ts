@@ -2,7 +2,10 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import fastifyHelmet from '@fastify/helmet';
+import Fastify from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
+import { clientHelmet, inlineScriptHashes } from '../../server/src/http/clientHeaders';
 import { inlineEntryStyles, keepPreviousAssets, withContentPolicy } from './shell';
 const STYLED_DOCUMENT = `<head>
     <link rel="stylesheet" crossorigin href="/assets/app-1.css">
@@ -49,6 +52,19 @@ describe("the document's own content policy", () => {
     expect(policy).toContain("object-src 'none'");
     // Not honoured in a meta element; the service sends it as a header.
     expect(policy).not.toContain('frame-ancestors');
+  });
+
+  it('is the policy the service sends with the document as a header, less what only a header can carry', async () => {
+    const service = Fastify();
+    await service.register(fastifyHelmet, clientHelmet('https://api.example', inlineScriptHashes(DOCUMENT)));
+    service.get('/', (_request, reply) => reply.type('text/html').send(DOCUMENT));
+    const header = String((await service.inject({ url: '/' })).headers['content-security-policy']);
+    await service.close();
+    const sent = header.split(';').map((d) => d.trim());
+    expect(sent).toContain("frame-ancestors 'self'");
+    expect(policyOf(withContentPolicy(DOCUMENT, 'https://api.example')).split('; ')).toEqual(
+      sent.filter((d) => !d.startsWith('frame-ancestors')),
+    );
   });
 
   it('follows whatever start script the document holds, and a document without one allows none', () => {

@@ -22,7 +22,7 @@ import { join, relative, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin } from 'vite';
-import { clientPolicy, inlineScriptHashes } from '../../server/src/http/clientHeaders';
+import { clientHelmet, inlineScriptHashes } from '../../server/src/http/clientHeaders';
 import { serviceWorkerSource } from './serviceWorker';
 import { memberInputs, startScriptSource, type StartScriptOptions } from './startScript';
 
@@ -76,8 +76,11 @@ const HEADER_ONLY = /^(frame-ancestors|report-uri|report-to|sandbox)\b/;
  * scripts, whatever they are by now.
  */
 export function withContentPolicy(html: string, serviceBase: string): string {
-  const policy = clientPolicy(serviceBase, inlineScriptHashes(html))
-    .split('; ')
+  const { directives } = clientHelmet(serviceBase, inlineScriptHashes(html)).contentSecurityPolicy as {
+    directives: Record<string, readonly string[]>;
+  };
+  const policy = Object.entries(directives)
+    .map(([name, sources]) => `${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)} ${sources.join(' ')}`)
     .filter((directive) => !HEADER_ONLY.test(directive))
     .join('; ');
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`;
