@@ -15,7 +15,7 @@ const ICON = join(ROOT, 'public/static/logo-512.png');
 /** The start screen's colour (index.html), the status bar's and the adaptive icon's background. */
 export const THEME = '#1cbbb4';
 
-type Shape = 'icon' | 'round' | 'layer' | 'splash';
+type Shape = 'icon' | 'round' | 'layer' | 'adaptive' | 'splash';
 
 interface Target {
   path: string;
@@ -32,7 +32,8 @@ const ASSETS = 'ios/App/App/Assets.xcassets';
 
 const targets: Target[] = [
   ...Object.entries(DENSITIES).flatMap(([density, scale]): Target[] => [
-    // The launcher icon before adaptive icons (48 dp), its round form, and the adaptive foreground (108 dp).
+    // The launcher icon before adaptive icons (48 dp), its round form, and the adaptive foreground
+    // (108 dp, of which a launcher shows the middle 72 dp and a round mask only a 66 dp circle).
     {
       path: `${RES}/mipmap-${density}/ic_launcher.png`,
       width: 48 * scale,
@@ -49,7 +50,7 @@ const targets: Target[] = [
       path: `${RES}/mipmap-${density}/ic_launcher_foreground.png`,
       width: 108 * scale,
       height: 108 * scale,
-      shape: 'layer',
+      shape: 'adaptive',
     },
     // Portrait only: 320×480 dp-ish start pictures as the Capacitor template sizes them.
     {
@@ -107,6 +108,13 @@ function draw({
     context.fillStyle = theme;
     context.fillRect(0, 0, width, height);
     context.drawImage(image, 0, 0, width, height);
+  }
+  if (shape === 'adaptive') {
+    // The whole icon in the middle 72 dp: the mark (the letter and its dot) stays inside the 66 dp
+    // circle every mask keeps, and the start screen of Android 12 and later, which cuts the same
+    // circle out of this layer, shows it whole. Outside it the background layer's colour shows.
+    const side = (width * 72) / 108;
+    context.drawImage(image, (width - side) / 2, (height - side) / 2, side, side);
   }
   if (shape === 'splash') {
     context.fillStyle = theme;
