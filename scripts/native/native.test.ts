@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { MANAGED_FILES, projectInput, versionCode } from './project';
+import { configDrift, MANAGED_FILES, projectInput, versionCode } from './project';
 import { nativeSettings, parseEnvText } from './settings';
 import { associationFiles } from './siteAssociation';
 
@@ -79,6 +79,24 @@ describe('the managed parts of the native projects', () => {
     const pbx = project.change(committed(project.path), other);
     expect(pbx.match(/PRODUCT_BUNDLE_IDENTIFIER = com\.example\.rebates;/g)).toHaveLength(2);
     expect(pbx.match(/CURRENT_PROJECT_VERSION = 20001;/g)).toHaveLength(2);
+  });
+});
+
+describe('the configuration the command line resolved', () => {
+  const settings = nativeSettings({});
+
+  it.each([
+    [{ appId: 'com.zantrivo.client', appName: 'Zantrivo返利系统', webDir: 'dist' }, []],
+    [
+      { appId: 'com.example.other', appName: 'Zantrivo返利系统' },
+      [
+        'capacitor.config.ts gives appId "com.example.other", the projects are made with VITE_APP_ID "com.zantrivo.client"',
+      ],
+    ],
+    [{ appId: 'com.zantrivo.client' }, [expect.stringContaining('appName null')]],
+    [null, [expect.stringContaining('VITE_APP_ID'), expect.stringContaining('VITE_APP_NAME')]],
+  ])('%o against the settings: %o', (resolved, drift) => {
+    expect(configDrift(resolved, settings)).toEqual(drift);
   });
 });
 

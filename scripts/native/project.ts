@@ -283,6 +283,35 @@ const iosProject: ManagedFile = {
   },
 };
 
+/** Where the command line's sync writes the configuration it resolved, per platform. */
+export const RESOLVED_CONFIGS = [
+  'android/app/src/main/assets/capacitor.config.json',
+  'ios/App/App/capacitor.config.json',
+] as const;
+
+/**
+ * How the configuration the command line resolved differs from the settings the projects are
+ * written from: an app id or name set in `capacitor.config.ts` itself, which no sync carries into
+ * the Gradle file, the Xcode project or the strings.
+ */
+export function configDrift(resolved: unknown, settings: NativeSettings): string[] {
+  const config = (typeof resolved === 'object' && resolved !== null ? resolved : {}) as Record<
+    string,
+    unknown
+  >;
+  const drift: string[] = [];
+  const compare = (field: string, expected: string, setting: string) => {
+    if (config[field] !== expected) {
+      drift.push(
+        `capacitor.config.ts gives ${field} ${JSON.stringify(config[field] ?? null)}, the projects are made with ${setting} "${expected}"`,
+      );
+    }
+  };
+  compare('appId', settings.appId, 'VITE_APP_ID');
+  compare('appName', settings.appName, 'VITE_APP_NAME');
+  return drift;
+}
+
 export const MANAGED_FILES: readonly ManagedFile[] = [
   androidManifest,
   androidStrings,

@@ -27,7 +27,7 @@ import {
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { MANAGED_FILES, projectInput } from './project';
+import { configDrift, MANAGED_FILES, projectInput, RESOLVED_CONFIGS } from './project';
 import { loadNativeSettings } from './settings';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -116,6 +116,16 @@ function scratchCopy(): string {
   return scratch;
 }
 
+/** The configuration each platform got from the sync in `root`, held against the settings. */
+function resolvedConfigDrift(root: string): string[] {
+  const settings = loadNativeSettings(root);
+  return RESOLVED_CONFIGS.flatMap((path) => {
+    const file = join(root, path);
+    if (!existsSync(file)) return [`no configuration written by a sync: ${path}`];
+    return configDrift(JSON.parse(readFileSync(file, 'utf8')), settings).map((line) => `${path}: ${line}`);
+  });
+}
+
 function check(): number {
   const scratch = scratchCopy();
   try {
@@ -130,6 +140,7 @@ function check(): number {
         .filter((file) => inScratch.includes(file))
         .filter((file) => !readFileSync(join(ROOT, file)).equals(readFileSync(join(scratch, file))))
         .map((file) => `changed by a sync: ${file}`),
+      ...resolvedConfigDrift(scratch),
     ];
     if (drift.length) {
       console.error(
