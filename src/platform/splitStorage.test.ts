@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakeStore, type FakeStore } from './fake';
+import { addUser, getUser, setSearchHistory } from '@/service';
+import { logout } from '@/store/session';
+import { installPlatform } from '.';
+import { createFakePlatform, createFakeStore, type FakeStore } from './fake';
 import { loadSplitStorage } from './splitStorage';
 
 const MEMBER = '{"token":"tk-secret-7","user_id":7,"username":"alice","tbk_token":"tb-secret"}';
@@ -112,5 +115,20 @@ describe('the phone device store', () => {
     await settle();
     expect(secure.entries.get('user')).toBe('null');
     expect(secure.writes.map((write) => write.op)).toEqual(['set', 'remove', 'set']);
+  });
+
+  it('takes the member record the app writes (a login, a logout) into the secure store only', async () => {
+    const plain = createFakeStore();
+    const secure = createFakeStore();
+    installPlatform({ ...createFakePlatform(), storage: await loadSplitStorage(plain, secure) });
+
+    addUser(MEMBER);
+    setSearchHistory('taobao', '手机');
+    expect(getUser()).toEqual(JSON.parse(MEMBER));
+    logout();
+    await settle();
+    expect(secure.writes.map((write) => write.op === 'set' && write.value)).toEqual([MEMBER, 'null']);
+    expect(plain.writes.map((write) => write.key)).toEqual(['search-history-taobao']);
+    plainHoldsNoSecret(plain);
   });
 });
