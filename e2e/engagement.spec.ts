@@ -96,6 +96,44 @@ test('messages from the home title bar: kinds and times, the next page at the bo
   await expect(infos.locator('.item:not(:has(.tag.kind))')).toHaveCount(2);
 });
 
+test('a dot on "消息" while a message is newer than the newest one seen, gone once the list is opened', async ({
+  page,
+}) => {
+  await openLoggedIn(page);
+  const messages = home(page).getByRole('button', { name: '消息', exact: true });
+  // The member has never opened its messages: they are all new.
+  await expect(messages.locator('.button-dot')).toBeVisible();
+  await expect(messages).toHaveAccessibleDescription('有新内容');
+  await messages.click();
+  const infos = visiblePage(page, 'pages/user/infos');
+  await expect(infos.locator('.item')).toHaveCount(20);
+  await page.goBack();
+  await expect(home(page)).toBeVisible();
+  await expect(messages.locator('.button-dot')).toHaveCount(0);
+
+  // Kept on the device: a new start shows no dot for the same messages.
+  await page.reload();
+  await expect(home(page)).toBeVisible();
+  await settled(page);
+  await expect(messages.locator('.button-dot')).toHaveCount(0);
+
+  // A message newer than any seen brings the dot back when home is shown again.
+  await page.route('**/api/user/infos**', async (route) => {
+    const reply = await (await route.fetch()).json();
+    if (new URL(route.request().url()).searchParams.get('page') === '1')
+      reply.data.unshift({ type: 1, addtime: '2099-01-01 08:00:00', content: '新的佣金到账' });
+    await route.fulfill({ json: reply });
+  });
+  await home(page).getByRole('button', { name: '签到', exact: true }).click();
+  await expect(visiblePage(page, 'pages/user/signin')).toBeVisible();
+  await page.goBack();
+  await expect(messages.locator('.button-dot')).toBeVisible();
+  await messages.click();
+  await expect(infos.getByText('新的佣金到账')).toBeVisible();
+  await page.goBack();
+  await expect(messages.locator('.button-dot')).toHaveCount(0);
+});
+
 test('the heroes ranking from its home entry: default avatars, the second page under the first', async ({
   page,
 }) => {

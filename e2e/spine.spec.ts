@@ -106,9 +106,17 @@ test('a start of home with a stored member sends each start-up request once', as
   await expect(visiblePage(page, 'pages/main/main').locator('.goods-cell').first()).toBeVisible();
   await expect.poll(() => asked.filter((path) => path === '/api/index/version').length).toBe(1);
   // Home's requests go out early (from the document and from start-up); the screen takes those replies.
+  // The first page of messages tells whether "消息" carries its dot.
+  await expect.poll(() => asked.filter((path) => path === '/api/user/infos').length).toBe(1);
   const service = asked.filter((path) => path.startsWith('/api/'));
   expect(service.sort()).toEqual(
-    ['/api/index/ads', '/api/index/navs', '/api/index/version', '/api/tbk/material_optimus'].sort(),
+    [
+      '/api/index/ads',
+      '/api/index/navs',
+      '/api/index/version',
+      '/api/tbk/material_optimus',
+      '/api/user/infos',
+    ].sort(),
   );
 });
 

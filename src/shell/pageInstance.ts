@@ -24,6 +24,8 @@ export interface PageInstance {
   def: PageDef;
   address: PageAddress;
   title: Ref<string>;
+  /** Title-bar buttons (by index) that carry a dot: something new behind them. */
+  buttonDots: Ref<readonly number[]>;
   searchText: Ref<string>;
   /** Handler sets registered by the screen (the screen and any composable it uses). */
   handlers: PageHandlers[];
@@ -41,6 +43,7 @@ export function createPageInstance(def: PageDef, address: PageAddress): PageInst
     def,
     address,
     title: ref(def.title),
+    buttonDots: ref([]),
     searchText: ref(''),
     handlers: [],
     mounted: ref(false),

@@ -11,6 +11,7 @@ import { HOME_START_TAB, homeFeed } from '@/channels/taobao/feeds';
 import { useGoodsFeed } from '@/features/goods/feed';
 import { BANNERS_KEY, NAVS_KEY, storedFeed, storedList, type StoredList } from './homeSnapshot';
 import { LIST_BOUNDS, listRecords, useHomeTargets, type Banner, type NavEntry } from './homeTargets';
+import { useUnreadMessages } from '@/features/messages/unread';
 
 export const GRID_COLUMNS = 5;
 /** Six rows of five. */
@@ -28,7 +29,12 @@ export const DEFAULT_NAV_ICON = '/static/logo.png';
 export const OFFLINE_NOTICE = '网络不可用，显示的是上次打开时的内容';
 export const OFFLINE_NOTICE_EMPTY = '网络不可用，请检查网络后重新打开';
 
+/** The title-bar buttons: "签到" and "消息". */
+export const SIGNIN_BUTTON = 0;
+export const MESSAGES_BUTTON = 1;
+
 export function useHome(platform: Platform) {
+  const messages = useUnreadMessages(platform);
   const feed = useGoodsFeed(platform, homeFeed(), { stored: storedFeed(session.user_id) });
   const bannerStore = storedList<Banner>(BANNERS_KEY);
   const navStore = storedList<NavEntry>(NAVS_KEY);
@@ -97,11 +103,12 @@ export function useHome(platform: Platform) {
   function onShow() {
     platform.nav.setSearchText('');
     feed.onShow();
+    void messages.check();
   }
 
   function onNavigationBarButtonTap(event: { index: number }) {
-    if (event.index === 0) platform.nav.open('/pages/user/signin');
-    else if (event.index === 1) platform.nav.open('/pages/user/infos');
+    if (event.index === SIGNIN_BUTTON) platform.nav.open('/pages/user/signin');
+    else if (event.index === MESSAGES_BUTTON) platform.nav.open('/pages/user/infos');
   }
 
   function onSearchInputClicked() {
@@ -114,6 +121,7 @@ export function useHome(platform: Platform) {
     navs,
     shownNavs,
     offlineNotice,
+    unreadMessages: messages.unread,
     tapBanner: targets.tapBanner,
     tapNav: targets.tapNav,
     onLoad,

@@ -81,7 +81,7 @@ describe('messages and heroes as paged lists', () => {
 
   it('messages ask with token and page; an empty page shows its toast and moves the counter on', async () => {
     service.answer('/api/user/infos', { code: 1, msg: '没有更多了', data: [] });
-    const screen = useInfos();
+    const screen = useInfos(platform);
     await screen.loadInfos();
     expect(service.to('/api/user/infos')[0].params).toEqual([
       ['token', 'tk-1'],

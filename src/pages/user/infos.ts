@@ -3,6 +3,8 @@ import { usePagedScreen } from '@/features/pagedScreen';
 import { sessionToken } from '@/store/session';
 import { shown } from '@/service/text';
 import { equals } from '@/features/orders/cardModel';
+import { markSeen } from '@/features/messages/unread';
+import type { Platform } from '@/platform';
 
 export interface InfoMessage {
   type?: unknown;
@@ -24,10 +26,12 @@ export function infoItem(info: InfoMessage) {
   };
 }
 
-export function useInfos() {
+export function useInfos(platform: Platform) {
   const { paged, ...events } = usePagedScreen<InfoMessage>({
     endpoint: '/api/user/infos',
     params: (page) => ({ token: sessionToken(), page }),
+    // What the list has shown is seen: the home's "消息" loses its dot.
+    onPage: () => markSeen(platform, paged.list.value),
   });
   return { infos: paged.list, page: paged.page, loadInfos: paged.load, ...events };
 }
