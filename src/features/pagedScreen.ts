@@ -5,6 +5,7 @@
  */
 import { ref } from 'vue';
 import { usePagedList, type PagedListOptions } from '@/net/pagedList';
+import { listState } from './listState';
 import { refreshOnPull } from './pullRefresh';
 
 export function usePagedScreen<T>(options: Omit<PagedListOptions<T>, 'loading'>) {
@@ -16,6 +17,10 @@ export function usePagedScreen<T>(options: Omit<PagedListOptions<T>, 'loading'>)
     paged,
     loadModal,
     scrollTop,
+    /** The empty or error state in place of the list (see `listState`). */
+    state: listState(paged),
+    /** "重试": the page that failed, again. */
+    retry: () => void paged.load(),
     onLoad: () => void paged.load(),
     onReachBottom: () => void paged.onReachBottom(),
     onPageScroll: (event: { scrollTop: number }) => {

@@ -45,6 +45,8 @@ export interface PagedList<T> {
   showingStored: Ref<boolean>;
   /** True when the last page request got no reply (no network, time-out, not JSON). */
   failed: Ref<boolean>;
+  /** True once a page request since the list was made or last emptied has finished, however. */
+  settled: Ref<boolean>;
   /** Draws stored items (the last first page) until the first page's reply; only on an empty list. */
   showStored(items: T[]): void;
   /** Loads the page the counter names: the first load, and the next page. */
@@ -76,6 +78,7 @@ export function usePagedList<T, E extends ListEndpoint = ListEndpoint>(
   const inFlight = ref(false);
   const showingStored = ref(false);
   const failed = ref(false);
+  const settled = ref(false);
   const accept = options.accept ?? defaultAccept<T>;
   const grew = listGrowthHook();
   let generation = 0;
@@ -118,7 +121,10 @@ export function usePagedList<T, E extends ListEndpoint = ListEndpoint>(
         options.onStoredRefused?.();
       }
     } finally {
-      if (mine === generation) inFlight.value = false;
+      if (mine === generation) {
+        inFlight.value = false;
+        settled.value = true;
+      }
     }
   }
 
@@ -145,6 +151,7 @@ export function usePagedList<T, E extends ListEndpoint = ListEndpoint>(
     list.value = [];
     page.value = 1;
     inFlight.value = false;
+    settled.value = false;
   }
 
   async function reset() {
@@ -178,7 +185,10 @@ export function usePagedList<T, E extends ListEndpoint = ListEndpoint>(
         });
         if (mine === generation) failed.value = !outcome.ok;
       } finally {
-        if (mine === generation) inFlight.value = false;
+        if (mine === generation) {
+          inFlight.value = false;
+          settled.value = true;
+        }
         refreshing = null;
       }
     };
@@ -193,6 +203,7 @@ export function usePagedList<T, E extends ListEndpoint = ListEndpoint>(
     inFlight,
     showingStored,
     failed,
+    settled,
     showStored,
     load,
     reset,

@@ -5,6 +5,7 @@
 import { ref } from 'vue';
 import type { Channel } from '@/channels/types';
 import type { OrderRecord } from '@/features/orders/cardModel';
+import { listState } from '@/features/listState';
 import { refreshOnPull } from '@/features/pullRefresh';
 import { usePagedList } from '@/net/pagedList';
 import { sessionToken } from '@/store/session';
@@ -33,6 +34,8 @@ export function useOrderList(channel: Channel) {
     scrollTop,
     loadModal,
     loadOrders: load,
+    state: listState(orders),
+    retry: () => void load(),
     onLoad: () => void load(),
     onReachBottom: () => void orders.onReachBottom(),
     onPageScroll: (event: { scrollTop: number }) => {

@@ -1,0 +1,52 @@
+import { expect, loggedSmsCode, loginAs, openLoggedIn, test, visiblePage } from './fixtures';
+
+test('a new member’s team, orders and logs say they are empty, with a way on', async ({ page, service }) => {
+  await page.goto('/');
+  await visiblePage(page, 'pages/user/login').getByText('注册账号').click();
+  const reg = visiblePage(page, 'pages/user/reg');
+  await reg.getByPlaceholder('请输入用户名').fill('fresh_one');
+  await reg.getByPlaceholder('请输入密码').fill('secret88');
+  await reg.getByPlaceholder('请输入确认密码').fill('secret88');
+  await reg.getByPlaceholder('请输入手机号码').fill('13912340001');
+  await reg.getByRole('button', { name: '获取验证码' }).click();
+  await reg.getByPlaceholder('短信验证码').fill(await loggedSmsCode(service));
+  await reg.getByRole('button', { name: '注 册' }).click();
+  await loginAs(page, 'fresh_one', 'secret88');
+  await expect(visiblePage(page, 'pages/main/main')).toBeVisible();
+
+  await page.locator('nav.tab-bar button.tab').nth(2).click();
+  await visiblePage(page, 'pages/user/main').getByText('我的团队').click();
+  const teams = visiblePage(page, 'pages/user/teams');
+  await expect(teams.getByRole('status')).toContainText('还没有团队成员');
+  await teams.getByRole('button', { name: '邀请好友' }).click();
+  await expect(visiblePage(page, 'pages/user/invite')).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+
+  await page.goto('/pages/user/order/taobao');
+  const orders = visiblePage(page, 'pages/user/order/taobao');
+  await expect(orders.getByRole('status')).toContainText('还没有淘宝订单');
+  await expect(orders.getByRole('button', { name: '去逛逛' })).toBeVisible();
+
+  await page.goto('/pages/user/logs/withdraw');
+  await expect(visiblePage(page, 'pages/user/logs/withdraw').getByRole('status')).toContainText(
+    '暂无提现记录',
+  );
+});
+
+test('a first load that fails says so, and "重试" loads the list', async ({ page }) => {
+  await openLoggedIn(page);
+  let down = true;
+  await page.route('**/api/user/integral_logs**', (route) =>
+    down ? route.abort('failed') : route.fallback(),
+  );
+  await page.goto('/pages/user/logs/integral');
+  const logs = visiblePage(page, 'pages/user/logs/integral');
+  const failed = logs.getByRole('alert');
+  await expect(failed).toContainText('加载失败');
+  await expect(logs.locator('.row')).toHaveCount(0);
+  down = false;
+  await failed.getByRole('button', { name: '重试' }).click();
+  await expect(logs.locator('.row').first()).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});
