@@ -119,10 +119,16 @@ test('a dot on "消息" while a message is newer than the newest one seen, gone 
 
   // A message newer than any seen brings the dot back when home is shown again.
   await page.route('**/api/user/infos**', async (route) => {
-    const reply = await (await route.fetch()).json();
+    let reply: { data: unknown[] };
+    try {
+      reply = await (await route.fetch()).json();
+    } catch {
+      // The page that asked has gone and given the request up: there is no answer to change.
+      return;
+    }
     if (new URL(route.request().url()).searchParams.get('page') === '1')
       reply.data.unshift({ type: 1, addtime: '2099-01-01 08:00:00', content: '新的佣金到账' });
-    await route.fulfill({ json: reply });
+    await route.fulfill({ json: reply }).catch(() => undefined);
   });
   await home(page).getByRole('button', { name: '签到', exact: true }).click();
   await expect(visiblePage(page, 'pages/user/signin')).toBeVisible();

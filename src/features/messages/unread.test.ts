@@ -55,6 +55,15 @@ describe('unread messages', () => {
     expect(home.unread.value).toBe(true);
   });
 
+  it('asks once while a check is out, and again after it', async () => {
+    service.answer('/api/user/infos', page('2026-12-26 09:00:00'), page('2026-12-26 09:00:00'));
+    const home = useUnreadMessages(platform);
+    await Promise.all([home.check(), home.check()]);
+    expect(service.to('/api/user/infos')).toHaveLength(1);
+    await home.check();
+    expect(service.to('/api/user/infos')).toHaveLength(2);
+  });
+
   it('keeps the mark per member on the device', async () => {
     service.answer('/api/user/infos', page('2026-12-26 09:00:00'));
     markSeen(platform, at('2026-12-26 09:00:00'));

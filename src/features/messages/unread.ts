@@ -51,8 +51,16 @@ export function markSeen(platform: Platform, records: readonly unknown[]): void 
 export function useUnreadMessages(platform: Platform) {
   const latest = ref<{ member: string; time: string } | null>(null);
 
-  async function check() {
-    if (!session.hasLogin) return;
+  // The home may be shown twice as it starts (the login, then its view-enter): one check at a time.
+  let pending: Promise<void> | null = null;
+
+  function check(): Promise<void> {
+    if (!session.hasLogin) return Promise.resolve();
+    pending ??= ask().finally(() => (pending = null));
+    return pending;
+  }
+
+  async function ask() {
     const id = member();
     await send(
       '/api/user/infos',
