@@ -50,3 +50,23 @@ test('a first load that fails says so, and "重试" loads the list', async ({ pa
   await expect(logs.locator('.row').first()).toBeVisible();
   await expect(failed).toHaveCount(0);
 });
+
+test('a search that finds nothing says so; a feed whose first page fails offers "重试"', async ({ page }) => {
+  await openLoggedIn(page);
+  await page.goto(`/pages/taobao/search?q=${encodeURIComponent('无此商品zzq')}`);
+  const search = visiblePage(page, 'pages/taobao/search');
+  await expect(search.getByRole('status')).toContainText('没有找到“无此商品zzq”相关的商品');
+
+  let down = true;
+  await page.route('**/api/jdk/jingfen_goods**', (route) =>
+    down ? route.abort('failed') : route.fallback(),
+  );
+  await page.goto('/pages/jingdong/main');
+  const jd = visiblePage(page, 'pages/jingdong/main');
+  const failed = jd.getByRole('alert');
+  await expect(failed).toContainText('加载失败');
+  down = false;
+  await failed.getByRole('button', { name: '重试' }).click();
+  await expect(jd.locator('[data-item-id]').first()).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { shown } from '@/service/text';
 import { login, session } from '@/store/session';
-import { installFakeService, type FakeService } from '@/testing/fakeService';
+import { installFakeService, NO_REPLY, type FakeService } from '@/testing/fakeService';
 import { useGoodsFeed, type GoodsFeedDef } from './feed';
 
 /** A feed with a cursor in the reply envelope, as the recommendation lists send it; prices in fen. */
@@ -95,5 +95,24 @@ describe('the goods feed', () => {
     const feed = useGoodsFeed(platform, { ...def, tabs: { param: 'type', list: [], start: 'C1' } });
     feed.setTabs([{ name: '家电', id: 'C2' }]);
     expect([feed.tabs.value, feed.state.TabCur]).toEqual([[{ name: '家电', id: 'C2' }], 'C1']);
+  });
+
+  it('an empty tab says so, a failed one offers "重试", and a tab held for its own screen shows neither', async () => {
+    service.answer(ENDPOINT, { code: 1, msg: '', data: [] }, NO_REPLY, {
+      code: 1,
+      msg: '',
+      data: [{ goods_sign: 'c', min_group_price: 1 }],
+    });
+    const feed = useGoodsFeed(platform, def);
+    await feed.firstLoad();
+    expect(feed.listState.value).toBe('empty');
+    await feed.tabSelect(1, 1);
+    expect(feed.listState.value).toBe('failed');
+    feed.retry();
+    expect(feed.listState.value).toBeNull();
+    await vi.waitFor(() => expect(feed.couponlist.value).toHaveLength(1));
+    expect(service.to(ENDPOINT).at(-1)?.params).toContainEqual(['type', '1']);
+    feed.holdTab(0, 0);
+    expect(feed.listState.value).toBeNull();
   });
 });

@@ -9,6 +9,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue';
 import type { EndpointParams, ListEndpoint, OwnParams } from '@/net/endpoints';
 import { usePagedList } from '@/net/pagedList';
+import { listState } from '@/features/listState';
 import { refreshOnPull } from '@/features/pullRefresh';
 import type { Params } from '@/net/params';
 import type { Platform } from '@/platform';
@@ -194,6 +195,10 @@ export function useGoodsFeed<T, E extends ListEndpoint, K extends string = never
     showingStored: feed.showingStored,
     /** The last page request got no reply. */
     feedFailed: feed.failed,
+    /** The empty or error state in place of the cards (see `listState`). */
+    listState: listState(feed),
+    /** "重试": the selected tab's page that failed, again. */
+    retry: () => void load(),
     loadModal,
     load,
     refresh,

@@ -7,6 +7,7 @@
 import { reactive } from 'vue';
 import type { ListEndpoint, OwnParams } from '@/net/endpoints';
 import { usePagedList } from '@/net/pagedList';
+import { listState } from '@/features/listState';
 import { refreshOnPull } from '@/features/pullRefresh';
 import type { Platform } from '@/platform';
 import { setSearchHistory } from '@/service';
@@ -131,6 +132,10 @@ export function useKeywordSearch<T, E extends ListEndpoint>(
     sections: options.sections,
     results,
     loading: results.loading,
+    /** No goods for the keyword, or the first page got no reply (see `listState`). */
+    listState: listState(results),
+    /** "重试": the page that failed, again. */
+    retry: () => void results.load(),
     onLoad,
     onSearchInputChanged,
     onSearchInputConfirmed,
@@ -150,6 +155,11 @@ export function useKeywordSearch<T, E extends ListEndpoint>(
       onSearchInputConfirmed: ({ text }: { text: string }) => void onSearchInputConfirmed(text),
     },
   };
+}
+
+/** The line of a search that found nothing. */
+export function noResults(keyword: string): string {
+  return keyword ? `没有找到“${keyword}”相关的商品，换个关键词试试` : '没有找到相关的商品';
 }
 
 export type KeywordSearch<T> = ReturnType<typeof useKeywordSearch<T, ListEndpoint>>;

@@ -8,6 +8,7 @@ import { ref } from 'vue';
 import { atService, config } from '@/config';
 import { refreshOnPull } from '@/features/pullRefresh';
 import { usePagedList } from '@/net/pagedList';
+import { listState } from '@/features/listState';
 import type { Platform } from '@/platform';
 import { shown } from '@/service/text';
 import { viewerAddress } from '@/shell/viewerAddress';
@@ -85,5 +86,7 @@ export function useDiscover(platform: Platform) {
     // The first reach-bottom is the list's first load (the first show stands for it on a short page).
     onReachBottom: () => void merchants.load(),
     toMerchant,
+    listState: listState(merchants),
+    retry: () => void merchants.load(),
   };
 }

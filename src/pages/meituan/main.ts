@@ -5,6 +5,7 @@
 import { acceptActivity, activityLink, type MeituanActivity } from '@/channels/meituan/activities';
 import { usePromotionLink } from '@/features/promotion/link';
 import { usePagedList } from '@/net/pagedList';
+import { listState } from '@/features/listState';
 import type { Platform } from '@/platform';
 import { shown } from '@/service/text';
 import { sessionToken } from '@/store/session';
@@ -31,6 +32,8 @@ export function useMeituanMain(platform: Platform) {
     page: activitys.page,
     loadModal,
     toActivity,
+    listState: listState(activitys),
+    retry: () => void activitys.load(),
     title: (activity: MeituanActivity) => shown(activity.title, 'title'),
     picture: (activity: MeituanActivity) => shown(activity.pic),
     pageEvents: {

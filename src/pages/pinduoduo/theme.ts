@@ -7,6 +7,7 @@ import { themeLink } from '@/channels/pinduoduo/links';
 import { usePromotionLink } from '@/features/promotion/link';
 import { refreshOnPull } from '@/features/pullRefresh';
 import { usePagedList } from '@/net/pagedList';
+import { listState } from '@/features/listState';
 import type { Platform } from '@/platform';
 import { shown } from '@/service/text';
 import { session, sessionToken } from '@/store/session';
@@ -63,6 +64,8 @@ export function usePddThemes(platform: Platform) {
     loadModal,
     scrollTop,
     openTheme,
+    listState: listState(themes),
+    retry: () => void themes.load(),
     onPageScroll,
     pageEvents: { onLoad, onShow, onReachBottom: () => void themes.onReachBottom(), onPageScroll },
   };

@@ -40,6 +40,8 @@ export function useTeamOrders() {
     loadModal: screen.loadModal,
     loadOrders: orders.load,
     tabSelect,
+    state: screen.state,
+    retry: screen.retry,
     onLoad: screen.onLoad,
     onReachBottom: screen.onReachBottom,
     onPageScroll: screen.onPageScroll,
