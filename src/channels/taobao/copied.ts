@@ -1,5 +1,6 @@
 import type { CopiedForm } from '@/features/clipboard/form';
 import { digitsParam, pathId } from '@/features/clipboard/form';
+import { pageAddress } from '@/shell/address';
 import { DETAIL_PAGE } from './goods';
 
 /** Taobao and Tmall items as members copy them: item addresses, short links and password texts. */
@@ -26,5 +27,5 @@ export const taobaoCopied: CopiedForm = {
     '即可查看',
   ],
   passwords: true,
-  detail: (itemId) => `${DETAIL_PAGE}?item_id=${encodeURIComponent(itemId)}`,
+  detail: (itemId) => pageAddress(DETAIL_PAGE, { item_id: itemId }),
 };
