@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { loadSettings, repoRoot, settingDefinitions } from './settings.js';
@@ -9,6 +9,14 @@ import { loadSettings, repoRoot, settingDefinitions } from './settings.js';
 function defaultsOnly(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
   const names = new Set(Object.values(settingDefinitions).map((definition) => definition.env));
   return Object.fromEntries(Object.entries(env).filter(([name]) => !names.has(name)));
+}
+
+/** An IPv4 address of the machine other than the loopback one (the loopback one when it has none). */
+function outsideAddress(): string {
+  const found = Object.values(networkInterfaces())
+    .flat()
+    .find((entry) => entry && entry.family === 'IPv4' && !entry.internal);
+  return found?.address ?? '127.0.0.1';
 }
 
 describe('settings', () => {
@@ -33,8 +41,10 @@ describe('settings', () => {
       expect(printed).toContain('Demo account: user name "demo", password "demo123456"');
       expect(printed).not.toContain('no longer valid');
       const port = new URL(address).port;
-      // Every interface: the loopback address answers as well as the name it printed.
-      const reply = await fetch(`http://127.0.0.1:${port}/api/login/index?username=demo&password=demo123456`);
+      // Every interface: an address of the machine's network answers, not only the loopback one.
+      const reply = await fetch(
+        `http://${outsideAddress()}:${port}/api/login/index?username=demo&password=demo123456`,
+      );
       expect(((await reply.json()) as { code: number }).code).toBe(1);
     } finally {
       child.kill();
