@@ -426,6 +426,21 @@ describe('avatar upload', () => {
     ]);
   });
 
+  it('an upload that succeeds after the member left the page says so and opens no profile over the page on top', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    setFetcher(async () => {
+      await held;
+      return new Response(JSON.stringify({ code: 1, msg: '上传成功', url: '/media/avatars/abc.jpg' }));
+    });
+    const pending = screenWith(cropperGiving(picture)).confirm();
+    platform.leavePage();
+    release();
+    await pending;
+    expect(toastTitles()).toEqual(['上传成功']);
+    expect(platform.navCalls).toEqual([]);
+  });
+
   it('stays on a refused upload', async () => {
     answerUpload({ code: 0, msg: '图片不能超过2MB' });
     await screenWith(cropperGiving(picture)).confirm();

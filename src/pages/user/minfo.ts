@@ -86,10 +86,11 @@ export function useProfile(platform: Platform, query: Record<string, string>) {
         handling: 'toastFirst',
         toastPosition: 'bottom',
         loading,
-        async onSuccess() {
+        // The member record is refreshed even when the member left the profile meanwhile.
+        async record() {
           await refreshMember();
-          readStored();
         },
+        onSuccess: readStored,
         onNegative() {
           logout();
           platform.nav.open('/pages/user/login');

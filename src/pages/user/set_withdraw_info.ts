@@ -59,6 +59,7 @@ export function useSetWithdrawInfo(platform: Platform) {
       void platform.toast({ title: problem, icon: 'none', position: 'middle' });
       return;
     }
+    let refreshed = false;
     await send(
       '/api/user/bind_withdraw_info',
       {
@@ -72,10 +73,13 @@ export function useSetWithdrawInfo(platform: Platform) {
       {
         handling: 'toastFirst',
         loading: loadModal,
-        async onSuccess() {
-          // Only the stored record is replaced here; a failed refresh keeps the member on the form.
-          const reply = await refreshMember({ storeOnly: true });
-          if (reply) platform.nav.back();
+        // Only the stored record is replaced here, even when the member left the form meanwhile.
+        async record() {
+          refreshed = (await refreshMember({ storeOnly: true })) !== null;
+        },
+        // A failed refresh keeps the member on the form.
+        onSuccess() {
+          if (refreshed) platform.nav.back();
         },
         onNegative: () => logout(),
       },

@@ -52,6 +52,8 @@ export function useAvatarUpload(platform: Platform, query: Record<string, string
   }
 
   async function cropAndUpload(handle: CropperHandle) {
+    // The upload lives with this page: once the member has left it, the reply opens nothing.
+    const page = platform.nav.currentPage();
     const blob = await handle.crop();
     if (!blob) return;
     const outcome = await upload(
@@ -67,7 +69,7 @@ export function useAvatarUpload(platform: Platform, query: Record<string, string
     const { code, msg, body } = outcome.reply;
     await platform.toast({ title: msg, icon: 'none', position: 'bottom' });
     const url = typeof body.url === 'string' ? body.url : '';
-    if (typeof code === 'number' && code > 0 && url) {
+    if (typeof code === 'number' && code > 0 && url && page.isOpen()) {
       platform.nav.redirect(pageAddress('/pages/user/minfo', { avatar: url }));
     }
   }

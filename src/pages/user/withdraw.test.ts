@@ -3,7 +3,7 @@ import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { getUser } from '@/service';
 import { login, session } from '@/store/session';
-import { installFakeService, NO_REPLY, type FakeService } from '@/testing/fakeService';
+import { flush, installFakeService, NO_REPLY, type FakeService } from '@/testing/fakeService';
 import { bindingProblem, useSetWithdrawInfo, type PayoutForm } from './set_withdraw_info';
 import { useWithdraw, withdrawProblem } from './withdraw';
 
@@ -234,6 +234,25 @@ describe('payout account screen', () => {
   ])('%s', async (_, refresh, navCalls) => {
     await bind(refresh);
     expect(platform.navCalls).toEqual(navCalls);
+  });
+
+  it('a binding whose refresh comes back after the member left stores the record and goes back no further', async () => {
+    service
+      .answer('/api/user/bind_withdraw_info', () => {
+        service.hold();
+        return { code: 1, msg: '绑定结果', data: null };
+      })
+      .answer('/api/user/minfo', { code: 1, msg: '', data: { ...bound, username: 'renamed' } });
+    const screen = useSetWithdrawInfo(platform);
+    Object.assign(screen.state, valid);
+    const pending = screen.bingWithdrawInfo();
+    for (let round = 0; round < 20 && !service.to('/api/user/minfo').length; round += 1) await flush(1);
+    expect(service.to('/api/user/minfo')).toHaveLength(1);
+    platform.leavePage();
+    await service.release();
+    await pending;
+    expect(getUser()).toMatchObject({ username: 'renamed' });
+    expect(platform.navCalls).toEqual([]);
   });
 
   it('a negative code logs out without opening a page', async () => {
