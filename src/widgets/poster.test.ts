@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import {
   composePoster,
+  PosterPictureError,
   type PosterCanvas,
   type PosterContext,
   type PosterDeps,
@@ -20,6 +21,11 @@ function fakeDeps(options: { failing?: string[]; delays?: Record<string, number>
     clearRect: (x, y, w, h) => calls.push(`clear ${x},${y},${w},${h}`),
     drawImage: (image, x, y, w, h) =>
       calls.push(`draw ${(image as unknown as { url: string }).url} ${x},${y},${w},${h}`),
+    font: '',
+    textBaseline: 'alphabetic',
+    fillText: (text, x, y) => calls.push(`text ${ctx.font} ${String(ctx.fillStyle)} ${text} ${x},${y}`),
+    // Every character is as wide as the font is tall.
+    measureText: (text) => ({ width: Array.from(text).length * Number(/(\d+)px/.exec(ctx.font)?.[1] ?? 10) }),
   };
   const canvas: PosterCanvas = { getContext: () => ctx, toDataURL: () => 'data:image/png;base64,POSTER' };
   const deps: PosterDeps = {
@@ -92,6 +98,56 @@ describe('composePoster', () => {
     const result = await composePoster({ ...poster, views }, { ...deps, timeoutMs: 50 });
     expect(result.path).toBe('data:image/png;base64,POSTER');
     expect(calls).toEqual(['clear 0,0,305,542', 'fill #ffffff 0,0,305,542']);
+  });
+
+  it('draws text layers in their place among the pictures: wrapped, cut with "…", scaled', async () => {
+    const { deps, calls } = fakeDeps({ scale: 2 });
+    await composePoster(
+      {
+        width: 100,
+        height: 100,
+        views: [
+          { type: 'image', url: '/pic.png', top: 0, left: 0, width: 100, height: 50 },
+          // Four characters of 10 px fit a line of 40 px.
+          {
+            type: 'text',
+            text: '一二三四五六七八九十',
+            top: 60,
+            left: 5,
+            width: 40,
+            size: 10,
+            color: '#333',
+            maxLines: 2,
+            lineHeight: 12,
+          },
+          {
+            type: 'text',
+            text: '券后价 ￥9',
+            top: 90,
+            left: 5,
+            width: 200,
+            size: 10,
+            color: '#e00',
+            bold: true,
+          },
+        ],
+      },
+      deps,
+    );
+    expect(calls.slice(1)).toEqual([
+      'draw /pic.png 0,0,200,100',
+      'text 20px sans-serif #333 一二三四 10,120',
+      'text 20px sans-serif #333 五六七… 10,144',
+      'text 600 20px sans-serif #e00 券后价 ￥9 10,180',
+    ]);
+  });
+
+  it('names the required picture that failed by its role', async () => {
+    const { deps } = fakeDeps({ failing: ['/qr.png'] });
+    const views = [poster.views[0]!, { ...poster.views[1]!, role: 'qr' }];
+    const failure = await composePoster({ ...poster, views }, deps).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(PosterPictureError);
+    expect((failure as PosterPictureError).role).toBe('qr');
   });
 
   it('gives up on a required picture that never arrives', async () => {

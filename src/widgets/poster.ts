@@ -11,16 +11,40 @@ export interface PosterView {
    * poster is drawn without it. A picture that is not optional makes the poster fail instead.
    */
   optional?: boolean;
+  /** What the picture is, named in the error when a required one fails ("picture", "qr"). */
+  role?: string;
 }
 
+/**
+ * A text layer: wrapped to its width, at most `maxLines` lines, the last one ending in "…" when
+ * the text goes on. `top` is the top of the first line.
+ */
+export interface PosterText {
+  type: 'text';
+  text: string;
+  top: number;
+  left: number;
+  width: number;
+  /** Font size in poster pixels. */
+  size: number;
+  color: string;
+  bold?: boolean;
+  /** 1 when not given. */
+  maxLines?: number;
+  /** Line distance in poster pixels (1.4 × size when not given). */
+  lineHeight?: number;
+}
+
+export type PosterLayer = PosterView | PosterText;
+
 /** What a screen asks the poster layer to draw. */
-export interface PostersData {
+export interface PostersData<V extends PosterLayer = PosterLayer> {
   /** Start from an empty canvas (the layer always does). */
   clear?: boolean;
   width: number;
   height: number;
   background?: string;
-  views: readonly PosterView[];
+  views: readonly V[];
 }
 
 export interface PosterResult {
@@ -34,6 +58,54 @@ export interface PosterContext {
   fillRect(x: number, y: number, w: number, h: number): void;
   clearRect(x: number, y: number, w: number, h: number): void;
   drawImage(image: CanvasImageSource, x: number, y: number, w: number, h: number): void;
+  font: string;
+  textBaseline: CanvasTextBaseline;
+  fillText(text: string, x: number, y: number): void;
+  measureText(text: string): { width: number };
+}
+
+/** A required picture of the poster that could not be had; `role` says which. */
+export class PosterPictureError extends Error {
+  constructor(
+    readonly role: string,
+    cause: unknown,
+  ) {
+    super(cause instanceof Error ? cause.message : String(cause));
+    this.name = 'PosterPictureError';
+  }
+}
+
+/**
+ * The lines a text takes within `width` (measured at the context's font), broken between any two
+ * characters (the texts are mostly Chinese), at most `maxLines`; a text that goes on past them
+ * ends its last line with "…".
+ */
+export function wrapText(
+  ctx: Pick<PosterContext, 'measureText'>,
+  text: string,
+  width: number,
+  maxLines: number,
+): string[] {
+  const chars = Array.from(text.replace(/\s+/g, ' ').trim());
+  const lines: string[] = [];
+  let line = '';
+  for (let i = 0; i < chars.length; i++) {
+    const next = line + chars[i];
+    if (line && ctx.measureText(next).width > width) {
+      if (lines.length === maxLines - 1) {
+        let cut = line;
+        while (cut && ctx.measureText(cut + '…').width > width) cut = Array.from(cut).slice(0, -1).join('');
+        lines.push(cut + '…');
+        return lines;
+      }
+      lines.push(line);
+      line = chars[i]!;
+    } else {
+      line = next;
+    }
+  }
+  if (line) lines.push(line);
+  return lines;
 }
 
 export interface PosterCanvas {
@@ -105,26 +177,44 @@ export async function composePoster(
   const canvas = deps.createCanvas(Math.round(data.width * scale), Math.round(data.height * scale));
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('poster canvas unavailable');
-  const views = data.views.filter((view) => view.type === 'image');
+  const views = data.views.filter((view): view is PosterView => view.type === 'image');
   // Fetch together, draw in order: a later layer must cover an earlier one whatever loads first.
   const settled = await Promise.allSettled(views.map((view) => loadWithin(deps, view.url)));
   const failed = settled.findIndex((outcome, i) => outcome.status === 'rejected' && !views[i]!.optional);
-  if (failed >= 0) throw (settled[failed] as PromiseRejectedResult).reason;
+  if (failed >= 0) {
+    const reason: unknown = (settled[failed] as PromiseRejectedResult).reason;
+    const role = views[failed]!.role;
+    throw role ? new PosterPictureError(role, reason) : reason;
+  }
   ctx.clearRect(0, 0, data.width * scale, data.height * scale);
   if (data.background) {
     ctx.fillStyle = data.background;
     ctx.fillRect(0, 0, data.width * scale, data.height * scale);
   }
-  views.forEach((view, i) => {
-    const outcome = settled[i]!;
-    if (outcome.status !== 'fulfilled') return;
+  for (const layer of data.views) {
+    if (layer.type === 'text') {
+      drawText(ctx, layer, scale);
+      continue;
+    }
+    const outcome = settled[views.indexOf(layer)]!;
+    if (outcome.status !== 'fulfilled') continue;
     ctx.drawImage(
       outcome.value,
-      view.left * scale,
-      view.top * scale,
-      view.width * scale,
-      view.height * scale,
+      layer.left * scale,
+      layer.top * scale,
+      layer.width * scale,
+      layer.height * scale,
     );
-  });
+  }
   return { path: canvas.toDataURL('image/png') };
+}
+
+function drawText(ctx: PosterContext, layer: PosterText, scale: number) {
+  ctx.font = `${layer.bold ? '600 ' : ''}${layer.size * scale}px sans-serif`;
+  ctx.textBaseline = 'top';
+  ctx.fillStyle = layer.color;
+  const lineHeight = (layer.lineHeight ?? layer.size * 1.4) * scale;
+  wrapText(ctx, layer.text, layer.width * scale, layer.maxLines ?? 1).forEach((line, i) => {
+    ctx.fillText(line, layer.left * scale, layer.top * scale + i * lineHeight);
+  });
 }

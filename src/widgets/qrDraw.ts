@@ -52,6 +52,11 @@ export async function drawQrCode(canvas: HTMLCanvasElement, options: QrDrawOptio
   }
 }
 
+/** A QR code of `val` as a PNG data address (black on white, a quiet zone of `margin` modules). */
+export function qrDataUrl(val: string, width: number, margin = 2): Promise<string> {
+  return QRCode.toDataURL(val, { errorCorrectionLevel: 'M', margin, width });
+}
+
 export function loadPicture(url: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const img = new Image();

@@ -116,6 +116,15 @@ describe('the share panel\'s "分享"', () => {
     expect(platform.toasts.map((t) => t.title)).toEqual(toasts);
   });
 
+  it('carries the goods poster once drawn, where the sheet takes pictures', async () => {
+    const detail = road();
+    await detail.shopCartShare();
+    await detail.shareTklWenAn('data:image/png;base64,P');
+    platform.shareKinds = ['text'];
+    await detail.shareTklWenAn('data:image/png;base64,P');
+    expect(platform.shared.map((s) => s.picture)).toEqual(['data:image/png;base64,P', undefined]);
+  });
+
   it('is offered only where the share sheet exists', () => {
     expect(road().canShare).toBe(true);
     platform.shareKinds = [];

@@ -120,9 +120,13 @@ export function useDetailRoad(
     if (await platform.copyText(text)) state.copyTklStatus = true;
   }
 
-  /** "分享": the same text to the system share sheet; a cancelled sheet says nothing. */
-  async function shareTklWenAn() {
-    const outcome = await platform.share({ text: shareText() });
+  /**
+   * "分享": the same text to the system share sheet, with the goods poster once one is drawn
+   * (where the sheet takes pictures); a cancelled sheet says nothing.
+   */
+  async function shareTklWenAn(poster?: string) {
+    const picture = poster && platform.canShare('picture') ? poster : undefined;
+    const outcome = await platform.share({ text: shareText(), picture });
     if (outcome === 'failed') void platform.toast({ title: SHARE_FAILED, icon: 'none', position: 'bottom' });
   }
 

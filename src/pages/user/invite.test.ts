@@ -5,7 +5,8 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { addUser, getUser } from '@/service';
 import { session } from '@/store/session';
 import { installFakeService, NO_REPLY, type FakeService } from '@/testing/fakeService';
-import { initPostersConfig, inviteText, NO_CODE, POSTER_FAILED, PREVIEW_DELAY_MS, useInvite } from './invite';
+import { POSTER_FAILED, PREVIEW_DELAY_MS } from '@/features/poster/savePoster';
+import { initPostersConfig, inviteText, NO_CODE, useInvite } from './invite';
 
 const DOMAIN = 'https://svc.example';
 let platform: FakePlatform;

@@ -8,10 +8,11 @@ import { send } from '@/net/handlings';
 import type { Platform } from '@/platform';
 import { getUser, type MemberInfo } from '@/service';
 import { session } from '@/store/session';
-import type { PosterResult, PostersData } from '@/widgets/poster';
+import type { PosterResult, PostersData, PosterView } from '@/widgets/poster';
 import { shown } from '@/service/text';
 import { SHARE_FAILED } from '@/widgets/shareText';
 import { LIST_BOUNDS, listRecords } from '@/pages/main/homeTargets';
+import { POSTER_FAILED, savePoster } from '@/features/poster/savePoster';
 
 /** One poster of `/api/index/ads` site 3; only its picture is used here. */
 export interface PosterBanner {
@@ -20,12 +21,9 @@ export interface PosterBanner {
 
 export const POSTER_SITE = 3;
 export const INVITE_MODAL = 'Image';
-/** Milliseconds between the "saved" toast and the preview of the poster. */
-export const PREVIEW_DELAY_MS = 2000;
 export const NO_CODE = '暂无邀请码，请重新登录后再试';
 export const COPIED = '复制成功';
 export const COPY_FAILED = '复制失败';
-export const POSTER_FAILED = '海报生成失败，请稍后再试';
 /** The invitation text; the address follows the line break directly. */
 export const INVITE_TEXT = '帮我点一下吧，咱俩都有钱。满1元可提现，当天提现当天到账>>\n';
 
@@ -57,7 +55,11 @@ export function inviteText(domain: string, icode: string): string {
  * The poster: background, logo, QR picture, in this order. Without a background (no posters
  * loaded) or a logo the poster is still drawn; without its QR code it would invite nobody.
  */
-export function initPostersConfig(currentPosterPic: string, domain: string, icode: string): PostersData {
+export function initPostersConfig(
+  currentPosterPic: string,
+  domain: string,
+  icode: string,
+): PostersData<PosterView> {
   return {
     clear: true,
     width: 305,
@@ -81,14 +83,12 @@ export function initPostersConfig(currentPosterPic: string, domain: string, icod
 
 const records = (data: unknown): PosterBanner[] => listRecords<PosterBanner>(data, LIST_BOUNDS.banners);
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 export function useInvite(platform: Platform) {
   const user = shallowRef<MemberInfo | []>([]);
   const posters = shallowRef<PosterBanner[]>([]);
   const currentPosterPic = ref('');
   const modalName = ref('');
-  const postersData = shallowRef<PostersData | null>(null);
+  const postersData = shallowRef<PostersData<PosterView> | null>(null);
   const posterImg = ref('');
   const loadModal = ref(false);
 
@@ -170,13 +170,7 @@ export function useInvite(platform: Platform) {
   async function onSuccessCreatePosters(result: PosterResult) {
     loadModal.value = false;
     posterImg.value = result.path;
-    if (await platform.saveToAlbum(result.path)) {
-      void platform.toast({ title: '已保存到相册', icon: 'success', duration: 2000 });
-      await delay(PREVIEW_DELAY_MS);
-      platform.previewImage([result.path], result.path);
-    } else {
-      void platform.toast({ title: '保存失败', icon: 'error', duration: 2000 });
-    }
+    await savePoster(platform, result.path);
   }
 
   function onPostersError(error: unknown) {
