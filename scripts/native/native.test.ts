@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { configDrift, MANAGED_FILES, projectInput, versionCode } from './project';
+import { configDrift, IOS_USAGE_DESCRIPTIONS, MANAGED_FILES, projectInput, versionCode } from './project';
 import { nativeSettings, parseEnvText } from './settings';
 import { associationFiles } from './siteAssociation';
 
@@ -79,6 +79,23 @@ describe('the managed parts of the native projects', () => {
     const pbx = project.change(committed(project.path), other);
     expect(pbx.match(/PRODUCT_BUNDLE_IDENTIFIER = com\.example\.rebates;/g)).toHaveLength(2);
     expect(pbx.match(/CURRENT_PROJECT_VERSION = 20001;/g)).toHaveLength(2);
+  });
+
+  it('give iOS the reasons it shows before the camera and the photos, which it will not open without', () => {
+    const info = MANAGED_FILES.find((file) => file.path.endsWith('Info.plist'))!;
+    // The template's Info.plist has none of them.
+    const bare = committed(info.path).replace(
+      /\n\t<key>NS(Camera|PhotoLibrary)\w*<\/key>\n\t<string>[^<]*<\/string>/g,
+      '',
+    );
+    expect(bare).not.toMatch(/UsageDescription/);
+    const text = info.change(bare, input);
+    for (const [key, description] of Object.entries(IOS_USAGE_DESCRIPTIONS)) {
+      expect(description).not.toBe('');
+      expect(text.match(new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`, 'g')), key).toEqual([
+        expect.stringContaining(description),
+      ]);
+    }
   });
 });
 

@@ -193,6 +193,16 @@ function plistStrings(values: string[], indent = '\t'): string {
   ].join('\n');
 }
 
+/**
+ * What iOS shows when it first asks for the camera and the photos (it ends the app at the first use
+ * of either without them): the avatar is taken or picked, and the posters are saved into an album.
+ */
+export const IOS_USAGE_DESCRIPTIONS = {
+  NSCameraUsageDescription: '拍摄照片作为头像',
+  NSPhotoLibraryUsageDescription: '从相册选择头像，并把海报保存到相册',
+  NSPhotoLibraryAddUsageDescription: '把海报保存到相册',
+} as const;
+
 const iosInfo: ManagedFile = {
   path: 'ios/App/App/Info.plist',
   change(current, { settings }) {
@@ -210,6 +220,8 @@ const iosInfo: ManagedFile = {
     );
     // Light status bar content over the theme colour from launch on; the plugin keeps it so.
     text = plistKey(text, 'UIStatusBarStyle', '<string>UIStatusBarStyleLightContent</string>');
+    for (const [key, description] of Object.entries(IOS_USAGE_DESCRIPTIONS))
+      text = plistKey(text, key, `<string>${xmlText(description)}</string>`);
     text = plistKey(
       text,
       'CFBundleURLTypes',
