@@ -67,6 +67,15 @@ describe("the document's own content policy", () => {
     );
   });
 
+  it.each([
+    ['https://api.example/v1', "connect-src 'self' https://api.example data:"],
+    ['https://api.example:8443/', "connect-src 'self' https://api.example:8443 data:"],
+    ['', "connect-src 'self' data:"],
+    ['/v1', "connect-src 'self' data:"],
+  ])('lets the app reach every path of the service base %j', (base, connect) => {
+    expect(policyOf(withContentPolicy(DOCUMENT, base))).toContain(connect);
+  });
+
   it('follows whatever start script the document holds, and a document without one allows none', () => {
     const other = withContentPolicy(DOCUMENT.replace(START, 'void 0'), '');
     expect(policyOf(other)).not.toBe(policyOf(withContentPolicy(DOCUMENT, '')));

@@ -25,6 +25,20 @@ import type { FastifyHelmetOptions } from '@fastify/helmet';
  * service (and data:/blob: for the cropped avatar and the poster). Framed only by its own origin,
  * referrer kept to the origin across sites; helmet's other headers are not part of it.
  */
+/**
+ * The service as a source of the policy: its origin. A source with a path allows that one path
+ * only (`https://api.example/v1` would refuse `https://api.example/v1/api/index/navs`), so a service
+ * base under a path is allowed by its origin; a value that is no web address adds nothing.
+ */
+export function serviceSource(publicUrl: string): string[] {
+  try {
+    const url = new URL(publicUrl);
+    return /^https?:$/.test(url.protocol) ? [url.origin] : [];
+  } catch {
+    return [];
+  }
+}
+
 export function clientHelmet(publicUrl: string, scriptHashes: readonly string[] = []): FastifyHelmetOptions {
   return {
     contentSecurityPolicy: {
@@ -35,7 +49,7 @@ export function clientHelmet(publicUrl: string, scriptHashes: readonly string[] 
         styleSrc: ["'self'", "'unsafe-inline'"],
         imgSrc: ["'self'", 'data:', 'blob:', 'http:', 'https:'],
         fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'", ...(publicUrl ? [publicUrl] : []), 'data:', 'blob:'],
+        connectSrc: ["'self'", ...serviceSource(publicUrl), 'data:', 'blob:'],
         frameSrc: ["'self'", 'http:', 'https:'],
         mediaSrc: ["'self'", 'data:', 'blob:'],
         workerSrc: ["'self'", 'blob:'],
