@@ -27,6 +27,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
       CLIENT_DIR: join(root, 'dist'),
       SCRYPT_COST: '12',
       DEV_SMS_PEEK: '1',
+      DEV_PRICE_CUT: '1',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -4,7 +4,7 @@ import { SPECIFIED_ENDPOINTS } from './protocol.js';
 import { RELATION_ID_BASE } from './web/taobao-auth.js';
 
 /** What this service adds beside the specified endpoints. */
-const EXTENSIONS = ['/api/user/tbk_auth_state', '/dev/sms'];
+const EXTENSIONS = ['/api/user/tbk_auth_state', '/dev/sms', '/dev/price_cut'];
 const HOST = 'svc.test:8300';
 
 let specified: TestApp;
@@ -12,8 +12,8 @@ let demo: TestApp;
 
 beforeAll(async () => {
   [specified, demo] = await Promise.all([
-    createTestApp({ protocol: 'specified', devSmsPeek: 1 }),
-    createTestApp({ devSmsPeek: 1 }),
+    createTestApp({ protocol: 'specified', devSmsPeek: 1, devPriceCut: 1 }),
+    createTestApp({ devSmsPeek: 1, devPriceCut: 1 }),
   ]);
 });
 afterAll(() => Promise.all([specified.close(), demo.close()]));
@@ -27,7 +27,7 @@ describe('the specified-protocol mode', () => {
     for (const path of [...EXTENSIONS, '/api/user/tbk_auth_state/', '/api/user/tbk%5Fauth_state']) {
       const unknown = await get(specified, path.startsWith('/api/') ? '/api/nothing/here' : '/dev/nothing');
       expect(unknown.statusCode).toBe(404);
-      const answer = await get(specified, path, { token, mobile: '13800138000' });
+      const answer = await get(specified, path, { token, mobile: '13800138000', item_id: '1', fen: '1' });
       expect([path, answer.statusCode, answer.body]).toEqual([path, 404, unknown.body]);
     }
     // The service's normal mode answers them.

@@ -133,6 +133,13 @@ export const settingDefinitions = {
     0,
     1,
   ),
+  devPriceCut: integer(
+    'DEV_PRICE_CUT',
+    0,
+    "development only: 1 lowers a Taobao item's price on request at /dev/price_cut?item_id=…&fen=…",
+    0,
+    1,
+  ),
   demoLongFeed: integer(
     'DEMO_LONG_FEED',
     0,

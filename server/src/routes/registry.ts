@@ -34,6 +34,7 @@ import merchantPages from '../web/merchant.js';
 import outsidePages from '../web/outside.js';
 import engagementRoutes, { heroesRoutes } from './engagement.js';
 import invitationPages from '../web/invitation.js';
+import devRoutes from './dev.js';
 
 /**
  * The member endpoints: each answers only with the member of its token, which the scope's
@@ -87,4 +88,5 @@ export const routeModules: readonly FastifyPluginAsync[] = [
   channelLandingPages,
   heroesRoutes,
   invitationPages,
+  devRoutes,
 ];

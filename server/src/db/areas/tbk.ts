@@ -95,3 +95,19 @@ export const tbkArea: DbArea = {
     seedTbk(db, now, settings.demoLongFeed);
   },
 };
+
+/**
+ * Lowers an item's price (and its price after the coupon) by `fen`, never below 0.01 yuan after
+ * the coupon; answers the new price after the coupon in fen, or null for an unknown item.
+ */
+export function cutTbkPrice(db: Database, itemId: number, fen: number): number | null {
+  const row = db
+    .prepare<[number], { buyprice_fen: number }>('SELECT buyprice_fen FROM tbk_items WHERE item_id = ?')
+    .get(itemId);
+  if (!row) return null;
+  const cut = Math.max(0, Math.min(fen, row.buyprice_fen - 1));
+  db.prepare<[number, number, number]>(
+    'UPDATE tbk_items SET zk_final_price_fen = zk_final_price_fen - ?, buyprice_fen = buyprice_fen - ? WHERE item_id = ?',
+  ).run(cut, cut, itemId);
+  return row.buyprice_fen - cut;
+}
