@@ -61,4 +61,10 @@ export const SCREENS: { name: string; address: string; path: string; ready: stri
   { name: 'the heroes ranking', address: '/pages/user/heros', path: 'pages/user/heros', ready: '.hero' },
   { name: 'the invitation', address: '/pages/user/invite', path: 'pages/user/invite', ready: '.poster' },
   { name: 'the settings', address: '/pages/user/settings', path: 'pages/user/settings', ready: '.row' },
+  {
+    name: 'the favourites, empty',
+    address: '/pages/user/favourites',
+    path: 'pages/user/favourites',
+    ready: '.empty-state',
+  },
 ];

@@ -239,6 +239,8 @@ export const pages: readonly PageDef[] = [
   { path: 'pages/user/signin', title: '签到', guard: true, link: true },
   { path: 'pages/user/infos', title: '消息', guard: true },
   { path: 'pages/user/heros', title: '英雄榜', guard: true, link: true },
+  { path: 'pages/user/favourites', title: '收藏', guard: true },
+  { path: 'pages/user/footprints', title: '足迹', guard: true },
   { path: 'pages/user/teams', title: '团队管理', guard: true },
   { path: 'pages/user/team_orders', title: '团队订单', guard: true },
   { path: 'pages/user/invite', title: '邀请好友', guard: true, link: true },

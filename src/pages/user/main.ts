@@ -43,6 +43,8 @@ export const inviteEntries = [
 ];
 
 export const memberEntries = [
+  { name: '收藏', picture: '/static/icon/favourites.svg', url: '/pages/user/favourites' },
+  { name: '足迹', picture: '/static/icon/footprints.svg', url: '/pages/user/footprints' },
   { name: '找回京东订单', picture: '/static/icon/find_order.png', url: '/pages/user/findjdorder' },
   { name: '设置提现信息', picture: '/static/icon/withdraw_infos.png', url: '/pages/user/set_withdraw_info' },
   { name: '提现日志', picture: '/static/icon/withdraw_logs.png', url: '/pages/user/logs/withdraw' },

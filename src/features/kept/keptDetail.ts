@@ -1,0 +1,70 @@
+/**
+ * What a detail does with the kept goods: once its item is shown it is a footprint (with the price
+ * seen), and its heart keeps it in the favourites or lets it go. The detail is known by its page
+ * address as opened, which is also how an entry opens it again.
+ */
+import { computed, watch } from 'vue';
+import { CHANNEL_KEYS } from '@/channels/keys';
+import type { DetailLines } from '@/features/detail/detailRoad';
+import type { Platform } from '@/platform';
+import type { PageAddress } from '@/shell/address';
+import { session } from '@/store/session';
+import { isFavourite, recordOpened, toggleFavourite, type SeenGoods } from './keptGoods';
+
+export const FAVOURED = '已收藏';
+export const UNFAVOURED = '已取消收藏';
+
+/** The platform whose folder holds the page ("pages/jingdong/detail"), or null. */
+export function channelOfPage(path: string): string | null {
+  const folder = path.split('/')[1] ?? '';
+  return CHANNEL_KEYS.some((c) => c.key === folder) ? folder : null;
+}
+
+export function seenGoods(
+  address: PageAddress | null | undefined,
+  lines: DetailLines | null,
+): SeenGoods | null {
+  if (!address || !lines) return null;
+  const channel = channelOfPage(address.path);
+  if (!channel) return null;
+  return {
+    channel,
+    path: address.path,
+    query: { ...address.query },
+    title: lines.title,
+    picture: lines.pictures[0] ?? '',
+    price: lines.price,
+  };
+}
+
+export function useKeptDetail(
+  platform: Platform,
+  address: PageAddress | null | undefined,
+  lines: () => DetailLines | null,
+) {
+  const member = () => String(session.user_id ?? '');
+  const seen = computed(() => seenGoods(address, lines()));
+
+  // The first time the item is shown on this page: one footprint per opening.
+  let recorded = false;
+  watch(
+    seen,
+    (goods) => {
+      if (!goods || recorded) return;
+      recorded = true;
+      recordOpened(platform, member(), goods);
+    },
+    { immediate: true },
+  );
+
+  const favourite = computed(() => (seen.value ? isFavourite(platform, member(), seen.value) : false));
+
+  /** The heart. */
+  function toggle() {
+    if (!seen.value) return;
+    const on = toggleFavourite(platform, member(), seen.value);
+    void platform.toast({ title: on ? FAVOURED : UNFAVOURED, icon: 'none', position: 'middle' });
+  }
+
+  return { available: computed(() => seen.value !== null), favourite, toggle };
+}
