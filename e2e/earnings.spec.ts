@@ -25,15 +25,19 @@ test('the income figures open the earnings chart of the seeded months; a tap rea
 
   // A tap on the last (newest) bar reads its figure, the same as the table's first row. Where that
   // bar stands depends on the months and the axis labels, so it is found where it is drawn.
-  const box = (await canvas.boundingBox())!;
-  const lastBar = () => canvas.evaluate(rightmostBar);
-  await expect.poll(lastBar).not.toBeNull();
-  const bar = (await lastBar())!;
-  await page.touchscreen.tap(box.x + bar.x, box.y + bar.y);
+  // The page may still be sliding in or the chart redrawing when it is first measured: measure and
+  // tap again until the tap lands.
   const figure = (await rows.first().locator('td').textContent())!;
-  await expect(earnings.locator('.readout').first()).toHaveText(
-    `${newest.getFullYear()}年${newest.getMonth() + 1}月：${figure}`,
-  );
+  await expect(async () => {
+    const box = (await canvas.boundingBox())!;
+    const bar = await canvas.evaluate(rightmostBar);
+    expect(bar).not.toBeNull();
+    await page.touchscreen.tap(box.x + bar!.x, box.y + bar!.y);
+    await expect(earnings.locator('.readout').first()).toHaveText(
+      `${newest.getFullYear()}年${newest.getMonth() + 1}月：${figure}`,
+      { timeout: 1000 },
+    );
+  }).toPass({ timeout: 10_000 });
   await expect(earnings.getByRole('img', { name: /^今日各平台预估收入：淘宝 ￥/ })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('earnings.png') });
 });
