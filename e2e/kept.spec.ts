@@ -40,7 +40,7 @@ async function logout(page: Page) {
   await expect(visiblePage(page, 'pages/user/login')).toBeVisible();
 }
 
-test('a favourite and a footprint stay after a restart and belong to their member', async ({
+test('a favourite and a footprint stay after a restart and belong to their member @specified-protocol', async ({
   page,
   service,
 }) => {

@@ -64,7 +64,7 @@ async function readQr(page: import('@playwright/test').Page, src: string): Promi
   return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data ?? null;
 }
 
-test('"生成海报" draws the goods poster, saves it and shows it; its QR code reads as the share link', async ({
+test('"生成海报" draws the goods poster, saves it and shows it; its QR code reads as the share link @specified-protocol', async ({
   page,
 }) => {
   await openJdDetail(page);
