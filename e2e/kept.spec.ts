@@ -59,7 +59,7 @@ test('a favourite and a footprint stay after a restart and belong to their membe
   await heart.click();
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
   await settled(page);
-  await page.screenshot({ path: '/work/wt/shots/i28-detail-heart.png' });
+  await page.screenshot({ path: test.info().outputPath('detail-heart.png') });
 
   // A new start of the app: both lists still hold the item.
   await page.reload();
@@ -76,7 +76,7 @@ test('a favourite and a footprint stay after a restart and belong to their membe
   const theirs = await openList(page, '收藏');
   await expect(theirs.getByRole('status')).toContainText('还没有收藏的商品');
   await settled(page);
-  await page.screenshot({ path: '/work/wt/shots/i28-favourites-empty.png' });
+  await page.screenshot({ path: test.info().outputPath('favourites-empty.png') });
   await expect((await openList(page, '足迹')).locator('.row')).toHaveCount(0);
 
   await logout(page);
@@ -120,11 +120,11 @@ test('a price lower than when kept: the row says "降价" and draws the prices s
     ),
   );
   await settled(page);
-  await page.screenshot({ path: '/work/wt/shots/i28-favourites.png' });
+  await page.screenshot({ path: test.info().outputPath('favourites.png') });
   const footprints = await openList(page, '足迹');
   await expect(footprints.locator('.row').first().locator('.drop-mark')).toHaveText('降价');
   await settled(page);
-  await page.screenshot({ path: '/work/wt/shots/i28-footprints.png' });
+  await page.screenshot({ path: test.info().outputPath('footprints.png') });
 
   // Managing: select the row, delete it; the list is empty.
   await footprints.getByRole('button', { name: '管理' }).click();
@@ -133,7 +133,7 @@ test('a price lower than when kept: the row says "降价" and draws the prices s
     .first()
     .check();
   await settled(page);
-  await page.screenshot({ path: '/work/wt/shots/i28-footprints-manage.png' });
+  await page.screenshot({ path: test.info().outputPath('footprints-manage.png') });
   await footprints.getByRole('button', { name: /^删除/ }).click();
   await expect(footprints.getByRole('status')).toContainText('还没有浏览过的商品');
 });

@@ -78,10 +78,10 @@ test('"生成海报" draws the goods poster, saves it and shows it; its QR code 
   const src = (await preview.locator('img').getAttribute('src')) ?? '';
   expect(src).toMatch(/^data:image\/png;base64,/);
   expect(await readQr(page, src)).toBe(link);
-  await page.screenshot({ path: '/work/wt/shots/i28-goods-poster.png' });
+  await page.screenshot({ path: test.info().outputPath('goods-poster.png') });
   await page.goBack();
   await expect(preview).toHaveCount(0);
-  await page.screenshot({ path: '/work/wt/shots/i28-share-panel.png' });
+  await page.screenshot({ path: test.info().outputPath('share-panel.png') });
 });
 
 test('a goods picture that does not load gives a clear toast and no poster', async ({ page }) => {
