@@ -1,11 +1,20 @@
 /** What the JD detail shows of the item it is handed, and the member's link of that item. */
 import type { DetailLines } from '@/features/detail/detailRoad';
+import type { GoodsDetailDef } from '@/features/detail/goodsDetailScreen';
 import { GOODS_LINK_LIFETIME_S, linkKey, type LinkSpec } from '@/features/promotion/link';
 import { formatDate } from '@/service';
 import { shown } from '@/service/text';
 import { session, sessionToken } from '@/store/session';
 import { buildShareText } from '@/widgets/shareText';
-import { jdCoupon, jdMarketPrice, jdPictures, jdPrice, jdShareLines, type JdGoodsItem } from './goods';
+import {
+  acceptJdItem,
+  jdCoupon,
+  jdMarketPrice,
+  jdPictures,
+  jdPrice,
+  jdShareLines,
+  type JdGoodsItem,
+} from './goods';
 
 /** A coupon time (milliseconds, a number or digit text) as year-month-day; "" when it is none. */
 function couponDate(value: unknown): string {
@@ -74,3 +83,14 @@ export function jdLink(item: JdGoodsItem): LinkSpec<'/api/jdk/promotion_url'> {
 export function jdShareText(item: JdGoodsItem, link: string): string {
   return buildShareText(jdShareLines(item), link);
 }
+
+/** The JD detail on the road: the item handed over by the list (nothing is asked to show it), one link kept two days. */
+export const jdDetail: GoodsDetailDef<JdGoodsItem> = {
+  name: 'jingdong detail',
+  lines: jdDetailLines,
+  pictures: jdPictures,
+  links: { buy: jdLink },
+  title: (item) => shown(item.skuName),
+  shareText: jdShareText,
+  handed: acceptJdItem,
+};

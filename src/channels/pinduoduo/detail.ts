@@ -3,11 +3,15 @@
  * (prices in fen shown in yuan, coupon dates in seconds shown as year-month-day) and the share text.
  */
 import type { DetailLines } from '@/features/detail/detailRoad';
+import type { GoodsDetailDef } from '@/features/detail/goodsDetailScreen';
+import { send } from '@/net/handlings';
 import { formatDate } from '@/service';
 import { shown } from '@/service/text';
+import { sessionToken } from '@/store/session';
 import { buildShareText, type ShareLine } from '@/widgets/shareText';
 import { fenToYuan, hasPddCoupon, wholeNumber } from './fen';
 import { acceptPddItem, type PddGoodsItem } from './goods';
+import { goodsLink } from './links';
 
 export interface PddGoodsDetail extends PddGoodsItem {
   goods_id?: number | string;
@@ -78,3 +82,48 @@ export function pddShareText(goods: PddGoodsDetail, link: string): string {
     link,
   );
 }
+
+/** The detail record as the page shows it: with the search id it was opened with. */
+export type PddShownDetail = PddGoodsDetail & { search_id: string };
+
+export const NO_GOODS_SIGN = '缺少商品信息，无法打开该商品';
+export const UNREADABLE_DETAIL = '商品信息不完整，请稍后再试';
+
+/**
+ * The Pinduoduo detail on the road: the record asked by `goods_sign` (opened without one, the
+ * page goes back; opened by its address with nothing beneath, it says what is missing instead of
+ * staying blank), one member link of the item for buying and sharing, kept two days.
+ */
+export const pddDetail: GoodsDetailDef<PddShownDetail> = {
+  name: 'pinduoduo detail',
+  lines: pddDetailLines,
+  links: { buy: (goods) => goodsLink(shown(goods.goods_id), goods.goods_sign, goods.search_id) },
+  title: (goods) => shown(goods.goods_name),
+  pictures: gallery,
+  shareText: pddShareText,
+  keepCopyOnShow: true,
+  async load(query, screen) {
+    const goodsSign = (query.goods_sign ?? '').trim();
+    if (!goodsSign) {
+      screen.notice(NO_GOODS_SIGN);
+      screen.platform.nav.back();
+      return;
+    }
+    const searchId = (query.search_id ?? '');
+    const outcome = await send(
+      '/api/ddk/detail',
+      { token: sessionToken(), goods_sign: goodsSign, search_id: searchId },
+      {
+        handling: 'keepSession',
+        loading: screen.loading,
+        onSuccess(reply) {
+          const goods = readPddDetail(reply.data);
+          if (goods) screen.show({ ...goods, search_id: searchId });
+          else screen.notice(UNREADABLE_DETAIL);
+        },
+      },
+    );
+    // Refused (code 0): the toast goes, the page keeps saying why it is empty.
+    if (outcome.ok && outcome.reply.code === 0) screen.notice(outcome.reply.msg || UNREADABLE_DETAIL);
+  },
+};

@@ -1,8 +1,10 @@
 /** What the Suning detail shows of the goods it is handed. */
 import type { DetailLines } from '@/features/detail/detailRoad';
+import type { GoodsDetailDef } from '@/features/detail/goodsDetailScreen';
 import { shown } from '@/service/text';
 import { buildShareText } from '@/widgets/shareText';
 import {
+  acceptSuningItem,
   isGroupPurchase,
   isSet,
   suningPictures,
@@ -10,6 +12,7 @@ import {
   suningShareLines,
   type SuningGoodsItem,
 } from './goods';
+import { suningDetailLink } from './links';
 
 export function suningDetailLines(item: SuningGoodsItem): DetailLines {
   const price = suningPrice(item, true);
@@ -43,3 +46,14 @@ export function suningDetailLines(item: SuningGoodsItem): DetailLines {
 export function suningShareText(item: SuningGoodsItem, link: string): string {
   return buildShareText(suningShareLines(item), link);
 }
+
+/** The Suning detail on the road: the goods handed over by the list, one member link made by the service from the product address and the coupon, kept two days. */
+export const suningDetail: GoodsDetailDef<SuningGoodsItem> = {
+  name: 'suning detail',
+  lines: suningDetailLines,
+  pictures: suningPictures,
+  links: { buy: suningDetailLink },
+  title: (item) => shown(item.commodityInfo.commodityName),
+  shareText: suningShareText,
+  handed: acceptSuningItem,
+};

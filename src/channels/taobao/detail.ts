@@ -4,10 +4,13 @@
  */
 import { config } from '@/config';
 import type { DetailLines } from '@/features/detail/detailRoad';
+import type { GoodsDetailDef } from '@/features/detail/goodsDetailScreen';
 import { shown } from '@/service/text';
 import { session } from '@/store/session';
 import { buildShareText, type ShareLine } from '@/widgets/shareText';
 import { acceptTaobaoItem, shopKind, type TaobaoMaterialItem } from './goods';
+import { purchaseLink } from './links';
+import { openAuthorizationHandOff, purchaseAddress } from './relationId';
 
 export interface TaobaoGoodsDetail extends TaobaoMaterialItem {
   small_images?: { string?: unknown } | null;
@@ -87,3 +90,24 @@ export function descriptionAddress(itemId: unknown, domain = session.domain): st
   const host = config.taobaoDescHost || `${domain}/mobile/tbk`;
   return `${host}/templates/pages/desc?id=${encodeURIComponent(shown(itemId))}`;
 }
+
+/**
+ * The Taobao detail on the road: buying and sharing go through the address made from the item's
+ * short address and the member's relation id; a member without one goes through the
+ * authorization hand-off first (buying with the bare short address, sharing with the share
+ * address).
+ */
+export const taobaoDetail: Omit<GoodsDetailDef<TaobaoGoodsDetail>, 'load'> = {
+  name: 'taobao detail',
+  lines: detailLines,
+  links: { buy: (goods) => purchaseLink(shown(goods.short_click_url)) },
+  title: (goods) => shown(goods.title),
+  shareText: (goods, link) => taobaoShareText(goods, link, shown(goods.tpwd)),
+  withoutLink(goods, action, platform) {
+    const short = shown(goods.short_click_url);
+    void openAuthorizationHandOff(
+      platform,
+      action === 'buy' ? short : purchaseAddress(short, session.relation_id),
+    );
+  },
+};

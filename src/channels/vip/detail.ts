@@ -1,11 +1,13 @@
 /** What the Vipshop detail shows of the record it asks for, and the member's link of the item. */
 import type { DetailLines } from '@/features/detail/detailRoad';
+import { BAD_ITEM_TOAST, type GoodsDetailDef } from '@/features/detail/goodsDetailScreen';
 import { GOODS_LINK_LIFETIME_S, linkKey, type LinkSpec } from '@/features/promotion/link';
+import { send } from '@/net/handlings';
 import { formatDate } from '@/service';
 import { shown } from '@/service/text';
 import { session, sessionToken } from '@/store/session';
 import { buildShareText } from '@/widgets/shareText';
-import { pictureList, vipSaving, vipShareLines, type VipGoodsDetail } from './goods';
+import { acceptVipDetail, pictureList, vipSaving, vipShareLines, type VipGoodsDetail } from './goods';
 
 /** An offer time in milliseconds as the service sends it, as year-month-day ("" when it is none). */
 function schemeDate(value: unknown): string {
@@ -57,3 +59,32 @@ export function vipLink(goods: VipGoodsDetail): LinkSpec<'/api/vop/promotion_url
 export function vipShareText(goods: VipGoodsDetail, link: string): string {
   return buildShareText(vipShareLines(goods), link);
 }
+
+/**
+ * The Vipshop detail on the road: the record asked for by the item's id (no overlay while it
+ * loads), and one member link for buying and sharing, asked once and kept two days.
+ */
+export const vipDetail: GoodsDetailDef<VipGoodsDetail> = {
+  name: 'vip detail',
+  lines: vipDetailLines,
+  pictures: (goods) => pictureList(goods.goodsDetailPictures),
+  links: { buy: vipLink },
+  title: (goods) => shown(goods.goodsName),
+  shareText: vipShareText,
+  async load(query, screen) {
+    const goodsId = (query.goods_id ?? '');
+    if (!goodsId) return screen.platform.nav.back();
+    await send(
+      '/api/vop/item_info',
+      { token: sessionToken(), goods_id: goodsId },
+      {
+        handling: 'keepSession',
+        onSuccess(reply) {
+          const goods = acceptVipDetail(reply.data);
+          if (goods) screen.show(goods);
+          else void screen.platform.toast({ title: BAD_ITEM_TOAST, icon: 'none', position: 'bottom' });
+        },
+      },
+    );
+  },
+};

@@ -9,7 +9,7 @@ import { reactive, shallowRef } from 'vue';
 import { debugLog } from '@/net/debugLog';
 import type { Platform } from '@/platform';
 import type { EndpointPath } from '@/net/endpoints';
-import { OPEN_HOLD_MS, type LinkSpec, type LinkUse, type PromotionLinks } from '@/features/promotion/link';
+import type { LinkSpec, LinkUse, PromotionLinks } from '@/features/promotion/link';
 import { SHARE_FAILED } from '@/widgets/shareText';
 
 /** What the detail draws, as texts (the platform's builder makes them from its record). */
@@ -70,7 +70,7 @@ export function useDetailRoad(
   const simpleModalTkl = shallowRef<ShareModal | null>(null);
 
   /** One run of the action while it is under way; its link is used only while the page is open. */
-  function whenLinked(action: DetailAction, then: (link: string) => void, holdMs = 0) {
+  function whenLinked(action: DetailAction, then: (link: string) => void) {
     const spec = options.link(action);
     if (!spec) return;
     return options.links.act(
@@ -85,20 +85,14 @@ export function useDetailRoad(
         if (typeof link === 'string' || link === null) go(link);
         else return link.then(go);
       },
-      holdMs,
     );
   }
 
-  /** "自购省" (and "立即领券"). */
+  /** "自购省" (and "立即领券"): the link opened in one call, or what follows without one. */
   function BuyNow() {
-    return whenLinked(
-      'buy',
-      (link) => {
-        if (options.use === 'viewer') options.links.openLink(link, 'viewer', options.viewerTitle());
-        else options.links.openLink(link, 'system');
-      },
-      OPEN_HOLD_MS,
-    );
+    const spec = options.link('buy');
+    if (!spec) return;
+    return options.links.open(spec, options.use, options.viewerTitle(), () => options.onNoLink?.('buy'));
   }
 
   /** "分享赚". */

@@ -1,24 +1,55 @@
 /**
  * A platform's detail screen over the detail road: the goods once it is there (handed over by the
- * list or asked by the screen), its lines and "宝贝详情" pictures, and one member link for buying
- * and sharing. The platform gives how its lines, pictures, link and share text are made.
+ * list in `item`, or had by the platform's own load), its lines and "宝贝详情" pictures, and the
+ * member's link of each action. The platform's `GoodsDetailDef` says what differs: its lines and
+ * pictures, its link per action and where "自购省" opens it, what an action does while no link
+ * can be made, its own load and the notice shown in place of an item it cannot show.
  */
-import { computed, reactive, ref } from 'vue';
+import { computed, reactive, ref, type Ref } from 'vue';
+import { debugLog } from '@/net/debugLog';
 import type { EndpointPath } from '@/net/endpoints';
 import type { Platform } from '@/platform';
 import { session } from '@/store/session';
-import { usePromotionLink, type LinkSpec } from '@/features/promotion/link';
-import { useDetailRoad, type DetailLines } from './detailRoad';
+import { usePromotionLink, type LinkSpec, type LinkUse } from '@/features/promotion/link';
+import { useDetailRoad, type DetailAction, type DetailLines } from './detailRoad';
+
+/** What a detail's own load has of its screen. */
+export interface DetailLoad<G> {
+  platform: Platform;
+  /** The screen's loading overlay. */
+  loading: Ref<boolean>;
+  /** The goods has arrived: the body is drawn. */
+  show(goods: G): void;
+  /** Says why the page cannot show an item, in place of the body. */
+  notice(text: string): void;
+}
 
 export interface GoodsDetailDef<G> {
+  /** Its name in the debug log ("jingdong detail"). */
+  name: string;
   lines: (goods: G) => DetailLines;
-  /** The pictures under "宝贝详情". */
-  pictures: (goods: G) => string[];
-  link: (goods: G) => LinkSpec<EndpointPath>;
+  /** The pictures under "宝贝详情" (absent: the screen draws its own part there). */
+  pictures?: (goods: G) => string[];
+  /** The member's link of each action; sharing takes the buying link when it has none of its own. */
+  links: { buy: (goods: G) => LinkSpec<EndpointPath>; share?: (goods: G) => LinkSpec<EndpointPath> };
+  /** Where "自购省" opens its link (the web page viewer when not given). */
+  use?: LinkUse;
   /** The web page viewer's title for the link. */
   title: (goods: G) => string;
   shareText: (goods: G, link: string) => string;
+  /** What an action does while its link, made on the device, cannot be made yet. */
+  withoutLink?: (goods: G, action: DetailAction, platform: Platform) => void;
+  /**
+   * How the goods is had: the platform's own request from the page's parameters. Without one,
+   * the list hands it over as JSON in `item`, read by `handed`.
+   */
+  load?: (query: Record<string, string>, screen: DetailLoad<G>) => void | Promise<void>;
+  handed?: (record: unknown) => G | null;
+  /** Showing the page again leaves the copy button as it is (it reads "一键复制" again otherwise). */
+  keepCopyOnShow?: boolean;
 }
+
+export const BAD_ITEM_TOAST = '商品信息有误';
 
 /** The record a list hands over as JSON in a page parameter (already decoded); null when it is not one. */
 export function handedRecord<T>(text: string, accept: (record: unknown) => T | null): T | null {
@@ -29,13 +60,19 @@ export function handedRecord<T>(text: string, accept: (record: unknown) => T | n
   }
 }
 
-export function useGoodsDetailScreen<G>(platform: Platform, def: GoodsDetailDef<G>) {
+export function useGoodsDetailScreen<G>(
+  platform: Platform,
+  query: Record<string, string>,
+  def: GoodsDetailDef<G>,
+) {
   const state = reactive({
     loadGoods: false,
     goods: null as G | null,
     share_short_url: '',
     copyTklStatus: true,
     scrollTop: 150,
+    /** The message shown in place of the body when the page cannot show an item. */
+    notice: '',
   });
   const goods = () => state.goods as G | null;
   const loadModal = ref(false);
@@ -44,11 +81,12 @@ export function useGoodsDetailScreen<G>(platform: Platform, def: GoodsDetailDef<
     platform,
     {
       links,
-      link: () => {
+      link: (action) => {
         const item = goods();
-        return item ? def.link(item) : null;
+        if (!item) return null;
+        return (action === 'share' && def.links.share ? def.links.share : def.links.buy)(item);
       },
-      use: 'viewer',
+      use: def.use ?? 'viewer',
       viewerTitle: () => {
         const item = goods();
         return item ? def.title(item) : '';
@@ -56,6 +94,10 @@ export function useGoodsDetailScreen<G>(platform: Platform, def: GoodsDetailDef<
       shareText: (link) => {
         const item = goods();
         return item ? def.shareText(item, link) : '';
+      },
+      onNoLink: (action) => {
+        const item = goods();
+        if (item) def.withoutLink?.(item, action, platform);
       },
     },
     state,
@@ -67,9 +109,32 @@ export function useGoodsDetailScreen<G>(platform: Platform, def: GoodsDetailDef<
     state.loadGoods = true;
   }
 
+  const screen: DetailLoad<G> = {
+    platform,
+    loading: loadModal,
+    show: showGoods,
+    notice: (text) => void (state.notice = text),
+  };
+
+  function readHanded() {
+    if (query.item === undefined || query.item === '') return platform.nav.back();
+    const item = def.handed ? handedRecord(query.item, def.handed) : null;
+    debugLog(def.name, { goods: item });
+    if (!item) {
+      void platform.toast({ title: BAD_ITEM_TOAST, icon: 'none', position: 'middle' });
+      return platform.nav.back();
+    }
+    showGoods(item);
+  }
+
+  function onLoad() {
+    if (def.load) return def.load(query, screen);
+    readHanded();
+  }
+
   /** Coming back to the page: the copy button reads "一键复制" again. */
   function onShow() {
-    if (session.hasLogin) state.copyTklStatus = false;
+    if (!def.keepCopyOnShow && session.hasLogin) state.copyTklStatus = false;
   }
 
   function onPageScroll(event: { scrollTop: number }) {
@@ -82,7 +147,7 @@ export function useGoodsDetailScreen<G>(platform: Platform, def: GoodsDetailDef<
   });
   const pictures = computed(() => {
     const item = goods();
-    return item ? def.pictures(item) : [];
+    return item && def.pictures ? def.pictures(item) : [];
   });
 
   return {
@@ -92,12 +157,15 @@ export function useGoodsDetailScreen<G>(platform: Platform, def: GoodsDetailDef<
     road,
     loadModal,
     showGoods,
+    onLoad,
     onShow,
     onPageScroll,
     BuyNow: road.BuyNow,
     shopCartShare: road.shopCartShare,
+    shareText: road.shareText,
     copyTklWenAn: road.copyTklWenAn,
     TklmaskClose: road.TklmaskClose,
+    pageEvents: { onLoad: () => void onLoad(), onShow, onPageScroll },
   };
 }
 
@@ -105,4 +173,4 @@ export function useGoodsDetailScreen<G>(platform: Platform, def: GoodsDetailDef<
 export type GoodsDetailScreen = Pick<
   ReturnType<typeof useGoodsDetailScreen<unknown>>,
   'lines' | 'pictures' | 'road' | 'loadModal'
-> & { state: { scrollTop: number } };
+> & { state: { scrollTop: number; notice: string } };

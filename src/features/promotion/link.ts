@@ -179,12 +179,22 @@ export function usePromotionLink(platform: Platform, loading?: Ref<boolean>) {
    * Opens the member's link in the web page viewer (under `title`) or in the system; at once
    * when it is kept or made on the device. Gives the link, or null when there is none.
    */
-  function open<P extends EndpointPath>(spec: LinkSpec<P>, how: LinkUse, title = '') {
+  function open<P extends EndpointPath>(
+    spec: LinkSpec<P>,
+    how: LinkUse,
+    title = '',
+    /** What follows when a link made on the device cannot be made yet (an authorization first). */
+    withoutLink?: () => void,
+  ) {
     return act(
       `${how}:${actionKey(spec)}`,
       (isOpen) => {
         const link = obtain(spec);
-        const go = (had: string | null) => (isOpen() ? openLink(had, how, title) : null);
+        const go = (had: string | null) => {
+          if (!isOpen()) return null;
+          if (!had && 'make' in spec.source) withoutLink?.();
+          return openLink(had, how, title);
+        };
         return typeof link === 'string' || link === null ? go(link) : link.then(go);
       },
       OPEN_HOLD_MS,

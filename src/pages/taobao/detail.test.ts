@@ -15,6 +15,7 @@ import {
   type FakeService,
 } from '@/testing/fakeService';
 import { carouselPictures, taobaoShareText, type TaobaoGoodsDetail } from '@/channels/taobao/detail';
+import { purchaseAddress } from '@/channels/taobao/relationId';
 import { useTaobaoDetail } from './detail';
 
 afterEach(() => vi.useRealTimers());
@@ -137,7 +138,6 @@ describe('Taobao detail', () => {
     ]);
     expect(platform.toasts.map((t) => t.title)).toEqual(['获取成功']);
     expect(screen.state.loadGoods).toBe(true);
-    expect(screen.state.share_short_url).toBe(`${SHORT}?relationId=7`);
     expect(screen.couponlist.value).toEqual([{ item_id: 2, title: 'a' }]);
     expect(screen.loadModal.value).toBe(false);
   });
@@ -192,7 +192,8 @@ describe('Taobao detail', () => {
       expect(new URL(lastOpen().query.url).searchParams.get('state')).toBe(STATE);
       screen.shopCartShare();
       await flush();
-      expect(lastOpen().query.jumpurl).toBe(screen.state.share_short_url);
+      // Sharing hands off the share address: the short address with the relation id the member has.
+      expect(lastOpen().query.jumpurl).toBe(purchaseAddress(SHORT, session.relation_id));
       expect(lastOpen().query.jumpurl).toMatch(/\?relationId=/);
       expect(modal.shown).toBe(0);
     },
@@ -220,7 +221,7 @@ describe('Taobao detail', () => {
     expect(stateOf()).toBe('10001');
     screen.shopCartShare();
     await flush();
-    expect(lastOpen().query.jumpurl).toBe(screen.state.share_short_url);
+    expect(lastOpen().query.jumpurl).toBe(purchaseAddress(SHORT, session.relation_id));
     expect(stateOf()).toBe('10001');
     expect(platform.toasts.length).toBe(toasts);
   });

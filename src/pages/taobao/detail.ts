@@ -1,14 +1,12 @@
 /**
- * The Taobao goods detail: the detail road with Taobao's lines; self-purchase and sharing through
- * the short promotion address with the member's relation id (a member without one goes through
- * the authorization hand-off first); the description page and the similar items.
+ * The Taobao goods detail: the detail road with Taobao's detail (`channels/taobao/detail.ts`),
+ * the record asked by `item_id`, then the description page and the similar items.
  */
-import { computed, reactive, ref, shallowRef } from 'vue';
+import { shallowRef } from 'vue';
 import {
   descriptionAddress,
-  detailLines,
   readDetail,
-  taobaoShareText,
+  taobaoDetail,
   type TaobaoGoodsDetail,
 } from '@/channels/taobao/detail';
 import {
@@ -18,56 +16,23 @@ import {
   materialCard,
   type TaobaoMaterialItem,
 } from '@/channels/taobao/goods';
-import { purchaseLink } from '@/channels/taobao/links';
-import { openAuthorizationHandOff, purchaseAddress } from '@/channels/taobao/relationId';
-import { useDetailRoad } from '@/features/detail/detailRoad';
-import { usePromotionLink } from '@/features/promotion/link';
+import { useGoodsDetailScreen } from '@/features/detail/goodsDetailScreen';
 import { send } from '@/net/handlings';
 import type { Platform } from '@/platform';
-import { shown } from '@/service/text';
 import { viewerAddress } from '@/shell/viewerAddress';
-import { session, sessionToken } from '@/store/session';
+import { sessionToken } from '@/store/session';
+import type { Ref } from 'vue';
 
 export function useTaobaoDetail(platform: Platform, query: Record<string, string>) {
-  const state = reactive({
-    loadGoods: false,
-    goods: null as TaobaoGoodsDetail | null,
-    tpwd: '',
-    share_short_url: '',
-    copyTklStatus: true,
-    scrollTop: 150,
-  });
   const couponlist = shallowRef<TaobaoMaterialItem[]>([]);
-  const loadModal = ref(false);
-  const links = usePromotionLink(platform, loadModal);
 
-  function shortClickUrl(): string {
-    return shown(state.goods?.short_click_url);
-  }
-
-  const road = useDetailRoad(
-    platform,
-    {
-      links,
-      link: () => (state.goods ? purchaseLink(shortClickUrl()) : null),
-      use: 'viewer',
-      viewerTitle: () => shown(state.goods?.title),
-      shareText: (link) => (state.goods ? taobaoShareText(state.goods, link, state.tpwd) : ''),
-      // Buying hands off the bare short address; sharing the share address made at load.
-      onNoLink: (action) =>
-        openAuthorizationHandOff(platform, action === 'buy' ? shortClickUrl() : state.share_short_url),
-    },
-    state,
-  );
-
-  async function loadSimilar() {
-    if (!state.goods) return;
+  async function loadSimilar(goods: TaobaoGoodsDetail, loading: Ref<boolean>) {
     await send(
       '/api/tbk/similar',
-      { token: sessionToken(), item_id: state.goods.item_id },
+      { token: sessionToken(), item_id: goods.item_id },
       {
         handling: 'quiet',
-        loading: loadModal,
+        loading,
         onSuccess(reply) {
           const items = (Array.isArray(reply.data) ? reply.data : [])
             .map(acceptTaobaoItem)
@@ -79,66 +44,46 @@ export function useTaobaoDetail(platform: Platform, query: Record<string, string
     );
   }
 
-  async function onLoad() {
-    const id = query.item_id ?? '';
-    if (!id) return;
-    let similar: Promise<void> | undefined;
-    await send(
-      '/api/tbk/detail',
-      { token: sessionToken(), item_id: id },
-      {
-        handling: 'keepSession',
-        loading: loadModal,
-        onSuccess(reply) {
-          const goods = readDetail(reply.data);
-          if (!goods) return;
-          state.goods = goods;
-          state.tpwd = shown(goods.tpwd);
-          state.share_short_url = purchaseAddress(shortClickUrl(), session.relation_id);
-          state.loadGoods = true;
-          similar = loadSimilar();
+  const screen = useGoodsDetailScreen<TaobaoGoodsDetail>(platform, query, {
+    ...taobaoDetail,
+    async load(params, view) {
+      const id = (params.item_id ?? '');
+      if (!id) return;
+      let similar: Promise<void> | undefined;
+      await send(
+        '/api/tbk/detail',
+        { token: sessionToken(), item_id: id },
+        {
+          handling: 'keepSession',
+          loading: view.loading,
+          onSuccess(reply) {
+            const goods = readDetail(reply.data);
+            if (!goods) return;
+            view.show(goods);
+            similar = loadSimilar(goods, view.loading);
+          },
         },
-      },
-    );
-    await similar;
-  }
-
-  function onShow() {
-    state.copyTklStatus = false;
-  }
+      );
+      await similar;
+    },
+  });
 
   function toDescription() {
-    if (state.goods) platform.nav.open(viewerAddress(descriptionAddress(state.goods.item_id), '商品详情'));
+    const goods = screen.state.goods as TaobaoGoodsDetail | null;
+    if (goods) platform.nav.open(viewerAddress(descriptionAddress(goods.item_id), '商品详情'));
   }
 
   function toGoodsInfo(item: TaobaoMaterialItem) {
     platform.nav.open(detailAddress(item));
   }
 
-  function onPageScroll(event: { scrollTop: number }) {
-    state.scrollTop = event.scrollTop;
-  }
-
   return {
-    state,
-    lines: computed(() => (state.loadGoods && state.goods ? detailLines(state.goods) : null)),
-    road,
+    ...screen,
     couponlist,
     card: materialCard,
     itemId,
-    loadModal,
-    simpleModalTkl: road.simpleModalTkl,
-    onLoad,
-    onShow,
-    loadSimilar,
-    BuyNow: road.BuyNow,
-    shopCartShare: road.shopCartShare,
-    shareText: road.shareText,
-    copyTklWenAn: road.copyTklWenAn,
-    TklmaskClose: road.TklmaskClose,
+    simpleModalTkl: screen.road.simpleModalTkl,
     toDescription,
     toGoodsInfo,
-    onPageScroll,
-    pageEvents: { onLoad: () => void onLoad(), onShow, onPageScroll },
   };
 }
