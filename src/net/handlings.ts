@@ -45,9 +45,43 @@ export interface SendOptions<T> {
   order?: number;
 }
 
-function isNumber(code: number | undefined): code is number {
-  return typeof code === 'number';
+/** How one handling treats a reply. */
+export interface HandlingPolicy {
+  /** The screen's loading flag is on while the request is out. */
+  overlay: boolean;
+  /** When the reply's `msg` is shown: on every reply, on all but a success, never. */
+  toast: 'always' | 'failures' | 'never';
+  /** Toast first: the screen's action waits until the toast is up (and the screen's extra delay). */
+  toastFirst: boolean;
+  /** Where the toast shows unless the screen says otherwise. */
+  position: ToastPosition;
+  /**
+   * A negative code: the session ends and the login page opens; the login page opens and the
+   * session stays; the screen's `onNegative` runs; nothing.
+   */
+  negative: 'logout' | 'login' | 'screen' | 'nothing';
+  /** A repeat while the same request is out is ignored (form actions). */
+  once: boolean;
 }
+
+const STANDARD: HandlingPolicy = {
+  overlay: true,
+  toast: 'always',
+  toastFirst: false,
+  position: 'bottom',
+  negative: 'logout',
+  once: false,
+};
+
+/** The reply handlings, as a table. */
+export const HANDLINGS: Readonly<Record<Handling, HandlingPolicy>> = {
+  standard: STANDARD,
+  quiet: { ...STANDARD, toast: 'never' },
+  failuresOnly: { ...STANDARD, toast: 'failures' },
+  keepSession: { ...STANDARD, negative: 'login' },
+  public: { ...STANDARD, overlay: false, negative: 'nothing' },
+  toastFirst: { ...STANDARD, toastFirst: true, position: 'middle', negative: 'screen', once: true },
+};
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -65,26 +99,27 @@ export async function send<T = unknown, P extends EndpointPath = EndpointPath>(
   params: EndpointParams<P>,
   options: SendOptions<T> = {},
 ): Promise<Outcome<T>> {
-  const handling = options.handling ?? 'standard';
-  if (handling !== 'toastFirst') return run(endpoint, params, options, handling);
+  const policy = HANDLINGS[options.handling ?? 'standard'];
+  if (!policy.once) return run(endpoint, params, options, policy);
   if (formActionsOut.has(endpoint)) return { ok: false, error: REPEATED_ACTION };
   formActionsOut.add(endpoint);
   try {
-    return await run(endpoint, params, options, handling);
+    return await run(endpoint, params, options, policy);
   } finally {
     formActionsOut.delete(endpoint);
   }
 }
 
+/** The reply under its handling's policy. */
 async function run<T, P extends EndpointPath>(
   endpoint: P,
   params: EndpointParams<P>,
   options: SendOptions<T>,
-  handling: Handling,
+  policy: HandlingPolicy,
 ): Promise<Outcome<T>> {
   const platform = usePlatform();
   const page = platform.nav.currentPage();
-  const overlay = handling !== 'public' ? options.loading : undefined;
+  const overlay = policy.overlay ? options.loading : undefined;
   if (overlay) overlay.value = true;
   let outcome: Outcome<T>;
   try {
@@ -94,39 +129,30 @@ async function run<T, P extends EndpointPath>(
   }
   if (!outcome.ok) return outcome;
   const reply = outcome.reply;
-  const { code } = reply;
+  const code = typeof reply.code === 'number' ? reply.code : NaN;
 
-  if (handling === 'toastFirst') {
-    const shown = platform.toast({
-      title: reply.msg,
-      icon: 'none',
-      position: options.toastPosition ?? 'middle',
-    });
-    if (isNumber(code) && code > 0) {
-      await options.record?.(reply);
-      await shown;
-      if (options.delayMs) await delay(options.delayMs);
-      if (page.isOpen()) await options.onSuccess?.(reply);
-    } else if (isNumber(code) && code < 0 && options.onNegative) {
-      await shown;
-      if (options.delayMs) await delay(options.delayMs);
-      if (page.isOpen()) options.onNegative(reply);
-    }
-    return outcome;
-  }
+  const toasted =
+    policy.toast === 'always' || (policy.toast === 'failures' && !(code > 0))
+      ? platform.toast({ title: reply.msg, icon: 'none', position: options.toastPosition ?? policy.position })
+      : undefined;
+  /** Toast first: the screen acts once the toast is up, after its extra delay. */
+  const toastUp = async () => {
+    if (!policy.toastFirst) return;
+    await toasted;
+    if (options.delayMs) await delay(options.delayMs);
+  };
 
-  const succeeded = isNumber(code) && code > 0;
-  if (handling !== 'quiet' && !(handling === 'failuresOnly' && succeeded)) {
-    void platform.toast({ title: reply.msg, icon: 'none', position: options.toastPosition ?? 'bottom' });
-  }
-  if (!isNumber(code)) return outcome;
   if (code > 0) {
     await options.record?.(reply);
+    await toastUp();
     if (page.isOpen()) await options.onSuccess?.(reply);
   } else if (code < 0) {
-    if (handling === 'public') return outcome;
-    if (handling !== 'keepSession') logout();
-    platform.nav.open(LOGIN_PAGE);
+    if (policy.negative === 'logout') logout();
+    if (policy.negative === 'logout' || policy.negative === 'login') platform.nav.open(LOGIN_PAGE);
+    else if (policy.negative === 'screen' && options.onNegative) {
+      await toastUp();
+      if (page.isOpen()) options.onNegative(reply);
+    }
   }
   return outcome;
 }
