@@ -51,9 +51,15 @@ export type EndpointPath = keyof typeof endpointIndex;
 
 type Index = typeof endpointIndex;
 
-/** The parameters of an endpoint, by name; for a union of paths, those of one of them. */
+/**
+ * The parameters of an endpoint, by name; for a union of paths, those of one of them. An endpoint
+ * whose first parameter is `token` is a member's: the request layer sends the session's token
+ * there, so a caller leaves it out (or gives another token on purpose).
+ */
 export type EndpointParams<P extends EndpointPath> = P extends EndpointPath
-  ? { [Name in Index[P]['params'][number]]: ParamValue }
+  ? Index[P]['params'] extends readonly ['token', ...unknown[]]
+    ? { token?: ParamValue } & { [Name in Exclude<Index[P]['params'][number], 'token'>]: ParamValue }
+    : { [Name in Index[P]['params'][number]]: ParamValue }
   : never;
 
 /** Every parameter name the index knows. */
@@ -72,6 +78,11 @@ export type OwnParams<P extends EndpointPath> = P extends EndpointPath
 export type ListEndpoint = {
   [P in EndpointPath]: Index[P]['reply'] extends 'list' ? P : never;
 }[EndpointPath];
+
+/** Whether the endpoint is a member's: its first parameter is the session's `token`. */
+export function takesToken(path: EndpointPath): boolean {
+  return sendingOrder(path)[0] === 'token';
+}
 
 /** The names of an endpoint's parameters in sending order (`order` picks one of its further orders). */
 export function sendingOrder(path: EndpointPath, order = 0): readonly string[] {

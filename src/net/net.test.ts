@@ -3,7 +3,7 @@ import { ref } from 'vue';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { installPlatform } from '@/platform';
 import { getUser } from '@/service';
-import { login, session } from '@/store/session';
+import { login, logout, session } from '@/store/session';
 import {
   flush,
   installFakeService,
@@ -65,6 +65,35 @@ describe('request form', () => {
     expect(service.sent[0].params).toEqual(
       names.map((name) => [name, { token: 't-1', material_id: '34616', page: '1' }[name]]),
     );
+  });
+});
+
+describe('the session token', () => {
+  it.each<[string, () => Promise<unknown>, [string, string][]]>([
+    [
+      "a member's endpoint: the session's token first, in its place",
+      () => send('/api/user/withdraw', { amount: 50, type: 1 }),
+      [
+        ['token', 't-1'],
+        ['type', '1'],
+        ['amount', '50'],
+      ],
+    ],
+    [
+      'a token the caller gives on purpose',
+      () => send('/api/user/minfo', { token: 'other' }),
+      [['token', 'other']],
+    ],
+    ['an endpoint without a token', () => send('/api/index/ads', { site_id: 1 }), [['site_id', '1']]],
+  ])('%s', async (_case, request, params) => {
+    await request();
+    expect(service.sent.at(-1)!.params).toEqual(params);
+  });
+
+  it('without a member the token is sent empty, as a member endpoint always carries it', async () => {
+    logout();
+    await send('/api/user/isvip', {});
+    expect(service.sent.at(-1)!.params).toEqual([['token', '']]);
   });
 });
 

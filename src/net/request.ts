@@ -4,9 +4,9 @@
  */
 import { config } from '@/config';
 import { boundedJson, bounded } from '@/service/text';
-import { session } from '@/store/session';
+import { session, sessionToken } from '@/store/session';
 import { debugLog, redactUrl } from './debugLog';
-import { sendingOrder, type EndpointParams, type EndpointPath } from './endpoints';
+import { sendingOrder, takesToken, type EndpointParams, type EndpointPath } from './endpoints';
 import { encodeQuery, type Params } from './params';
 import { takeStartFetch } from './startFetches';
 import { consentGateOpen, needsConsent, whenConsented } from './consentGate';
@@ -29,6 +29,8 @@ export type Outcome<T = unknown> = { ok: true; reply: ServiceReply<T> } | { ok: 
 export function inSendingOrder(endpoint: EndpointPath, params: Params, order = 0): Params {
   const ordered: Params = {};
   for (const name of sendingOrder(endpoint, order)) ordered[name] = params[name];
+  // A member's endpoint carries the session's token unless the caller gave one.
+  if (takesToken(endpoint) && ordered.token === undefined) ordered.token = sessionToken();
   return ordered;
 }
 
@@ -191,11 +193,14 @@ export function get<T = unknown, P extends EndpointPath = EndpointPath>(
 export function upload<T = unknown>(
   endpoint: EndpointPath,
   file: { field: string; blob: Blob; filename: string },
-  fields: Record<string, string>,
+  fields: Record<string, string> = {},
   timeoutMs = config.requestTimeoutMs,
 ) {
   const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  // A member's endpoint carries the session's token unless the caller gave one.
+  const sent =
+    takesToken(endpoint) && fields.token === undefined ? { token: sessionToken(), ...fields } : fields;
+  for (const [name, value] of Object.entries(sent)) form.append(name, value);
   form.append(file.field, file.blob, file.filename);
   return afterConsent(endpoint, undefined, () =>
     exchange<T>(requestUrl(endpoint), { method: 'POST', body: form }, timeoutMs),

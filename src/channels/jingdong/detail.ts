@@ -4,7 +4,7 @@ import type { GoodsDetailDef } from '@/features/detail/goodsDetailScreen';
 import { GOODS_LINK_LIFETIME_S, linkKey, type LinkSpec } from '@/features/promotion/link';
 import { formatDate } from '@/service';
 import { shown } from '@/service/text';
-import { session, sessionToken } from '@/store/session';
+import { session } from '@/store/session';
 import { buildShareText } from '@/widgets/shareText';
 import {
   acceptJdItem,
@@ -69,11 +69,7 @@ export function jdLink(item: JdGoodsItem): LinkSpec<'/api/jdk/promotion_url'> {
     source: {
       request: {
         endpoint: '/api/jdk/promotion_url',
-        params: {
-          token: sessionToken(),
-          materialId: shown(item.materialUrl),
-          couponUrl: shown(jdCoupon(item)?.link),
-        },
+        params: { materialId: shown(item.materialUrl), couponUrl: shown(jdCoupon(item)?.link) },
         pick: shown,
       },
     },

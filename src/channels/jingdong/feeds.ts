@@ -1,7 +1,6 @@
 /** The JD home's feeds (sent as `eid`) and the JD search's request. */
 import type { FeedTab, GoodsFeedDef } from '@/features/goods/feed';
 import type { KeywordSearchOptions } from '@/features/search/keywordSearch';
-import { sessionToken } from '@/store/session';
 import { channel } from '../registry';
 import { acceptJdItem, detailAddress, itemId, jdCard, JD_FILTER_SECTIONS, type JdGoodsItem } from './goods';
 
@@ -31,7 +30,7 @@ export const JD_TABS = tabs([
 
 export const jdFeed: GoodsFeedDef<JdGoodsItem, '/api/jdk/jingfen_goods', 'eid'> = {
   endpoint: '/api/jdk/jingfen_goods',
-  params: ({ page }) => ({ token: sessionToken(), page }),
+  params: ({ page }) => ({ page }),
   tabs: { param: 'eid', list: JD_TABS, start: '10' },
   accept: acceptJdItem,
   card: jdCard,
@@ -51,7 +50,6 @@ export const jdSearch: KeywordSearchOptions<JdGoodsItem, '/api/jdk/search'> = {
   filters: { owner: '', isCoupon: '', sortName: '', sort: '', cid1: '', cid2: '', cid3: '' },
   accept: acceptJdItem,
   params: (page, keyword, f) => ({
-    token: sessionToken(),
     page,
     cid1: f.cid1,
     cid2: f.cid2,

@@ -5,7 +5,7 @@
  */
 import { linkKey, type LinkSpec } from '@/features/promotion/link';
 import { shown } from '@/service/text';
-import { session, sessionToken } from '@/store/session';
+import { session } from '@/store/session';
 
 export interface MeituanActivity {
   actid?: number | string;
@@ -27,7 +27,7 @@ export function activityLink(activity: MeituanActivity): LinkSpec<'/api/meituan/
     source: {
       request: {
         endpoint: '/api/meituan/generate_link',
-        params: { token: sessionToken(), actid },
+        params: { actid },
         pick: (data) => (typeof data === 'string' ? data : ''),
       },
     },

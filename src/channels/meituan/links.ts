@@ -2,7 +2,7 @@
 import type { LinkSpec } from '@/features/promotion/link';
 import { linkKey } from '@/features/promotion/link';
 import { shown } from '@/service/text';
-import { session, sessionToken } from '@/store/session';
+import { session } from '@/store/session';
 
 export function promotionLink(): LinkSpec<'/api/meituan/promurl'> {
   return {
@@ -11,7 +11,7 @@ export function promotionLink(): LinkSpec<'/api/meituan/promurl'> {
     source: {
       request: {
         endpoint: '/api/meituan/promurl',
-        params: { token: sessionToken() },
+        params: {},
         pick: (data) =>
           data && typeof data === 'object' ? shown((data as { short_h5?: unknown }).short_h5) : '',
       },

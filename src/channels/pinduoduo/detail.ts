@@ -7,7 +7,6 @@ import type { GoodsDetailDef } from '@/features/detail/goodsDetailScreen';
 import { send } from '@/net/handlings';
 import { formatDate } from '@/service';
 import { shown } from '@/service/text';
-import { sessionToken } from '@/store/session';
 import { buildShareText, type ShareLine } from '@/widgets/shareText';
 import { fenToYuan, hasPddCoupon, wholeNumber } from './fen';
 import { acceptPddItem, type PddGoodsItem } from './goods';
@@ -112,7 +111,7 @@ export const pddDetail: GoodsDetailDef<PddShownDetail> = {
     const searchId = (query.search_id ?? '');
     const outcome = await send(
       '/api/ddk/detail',
-      { token: sessionToken(), goods_sign: goodsSign, search_id: searchId },
+      { goods_sign: goodsSign, search_id: searchId },
       {
         handling: 'keepSession',
         loading: screen.loading,

@@ -4,7 +4,6 @@
  * cursor `list_id` and the `search_id` of the last reply, across tab changes too.
  */
 import type { FeedTab, GoodsFeedDef } from '@/features/goods/feed';
-import { sessionToken } from '@/store/session';
 import { acceptPddItem, pddDetailAddress, pddItemId, pddRowCard, type PddGoodsItem } from './goods';
 
 const tabs = (rows: [string, string][]): FeedTab[] => rows.map(([name, id]) => ({ name, id }));
@@ -63,12 +62,7 @@ const common = {
 export function homeFeed(): GoodsFeedDef<PddGoodsItem, Recommend, 'type'> {
   return {
     ...common,
-    params: ({ page, cursor }) => ({
-      token: sessionToken(),
-      page,
-      list_id: cursor.list_id,
-      cat_id: undefined,
-    }),
+    params: ({ page, cursor }) => ({ page, list_id: cursor.list_id, cat_id: undefined }),
     tabs: { param: 'type', list: HOME_TABS, start: HOME_START_TAB },
   };
 }
@@ -77,7 +71,7 @@ export function homeFeed(): GoodsFeedDef<PddGoodsItem, Recommend, 'type'> {
 export function likeFeed(): GoodsFeedDef<PddGoodsItem, Recommend, 'cat_id'> {
   return {
     ...common,
-    params: ({ page, cursor }) => ({ token: sessionToken(), page, list_id: cursor.list_id, type: 4 }),
+    params: ({ page, cursor }) => ({ page, list_id: cursor.list_id, type: 4 }),
     tabs: { param: 'cat_id', list: LIKE_CATEGORIES, start: LIKE_START_CATEGORY },
   };
 }

@@ -5,7 +5,7 @@
  */
 import { GOODS_LINK_LIFETIME_S, linkKey, type LinkSpec } from '@/features/promotion/link';
 import { shown } from '@/service/text';
-import { session, sessionToken } from '@/store/session';
+import { session } from '@/store/session';
 
 /** The red-packet channel whose link is the member's authorization page. */
 export const AUTHORIZATION_CHANNEL = 10;
@@ -45,7 +45,7 @@ export function redPacketLink(channelType: string): LinkSpec<'/api/ddk/rp_prom_u
     source: {
       request: {
         endpoint: '/api/ddk/rp_prom_url',
-        params: { token: sessionToken(), channel_type: channelType },
+        params: { channel_type: channelType },
         pick: firstMobileUrl,
       },
     },
@@ -60,7 +60,7 @@ export function resourceLink(resourceType: number): LinkSpec<'/api/ddk/resource_
     source: {
       request: {
         endpoint: '/api/ddk/resource_url',
-        params: { token: sessionToken(), resource_type: resourceType },
+        params: { resource_type: resourceType },
         pick: resourceMobileShortUrl,
       },
     },
@@ -80,7 +80,7 @@ export function goodsLink(
     source: {
       request: {
         endpoint: '/api/ddk/generate_promotion_url',
-        params: { token: sessionToken(), goods_sign: goodsSign, search_id: searchId },
+        params: { goods_sign: goodsSign, search_id: searchId },
         pick: mobileShortUrl,
       },
     },
@@ -95,7 +95,7 @@ export function themeLink(themeId: string): LinkSpec<'/api/ddk/theme_prom_url'> 
     source: {
       request: {
         endpoint: '/api/ddk/theme_prom_url',
-        params: { token: sessionToken(), theme_id: themeId },
+        params: { theme_id: themeId },
         pick: mobileShortUrl,
       },
     },
@@ -110,7 +110,7 @@ export function authorizationLink(): LinkSpec<'/api/ddk/rp_prom_url'> {
     source: {
       request: {
         endpoint: '/api/ddk/rp_prom_url',
-        params: { token: sessionToken(), channel_type: AUTHORIZATION_CHANNEL },
+        params: { channel_type: AUTHORIZATION_CHANNEL },
         pick: firstMobileUrl,
       },
     },

@@ -5,7 +5,6 @@
 import type { FeedTab, GoodsFeedDef } from '@/features/goods/feed';
 import type { KeywordSearchOptions } from '@/features/search/keywordSearch';
 import { shown } from '@/service/text';
-import { sessionToken } from '@/store/session';
 import { channel } from '../registry';
 import {
   acceptCouponItem,
@@ -44,7 +43,7 @@ const goods = { accept: acceptSuningItem, card: suningCard, layout: 'row', itemI
 export const suningHomeFeed: GoodsFeedDef<SuningGoodsItem, '/api/snk/recommend_goods', 'elite'> = {
   ...goods,
   endpoint: '/api/snk/recommend_goods',
-  params: ({ page }) => ({ token: sessionToken(), page }),
+  params: ({ page }) => ({ page }),
   tabs: { param: 'elite', list: SUNING_TABS, start: '6' },
 };
 
@@ -52,7 +51,7 @@ export const suningHomeFeed: GoodsFeedDef<SuningGoodsItem, '/api/snk/recommend_g
 export const suningCommissionFeed: GoodsFeedDef<SuningGoodsItem, '/api/snk/inverstment_goods', 'catid'> = {
   ...goods,
   endpoint: '/api/snk/inverstment_goods',
-  params: ({ page }) => ({ token: sessionToken(), page }),
+  params: ({ page }) => ({ page }),
   tabs: { param: 'catid', list: [], start: 'C1' },
 };
 
@@ -68,7 +67,7 @@ const NO_DETAIL = () => '';
 
 export const suningCouponFeed: GoodsFeedDef<SuningCouponItem, '/api/snk/coupon_goods'> = {
   endpoint: '/api/snk/coupon_goods',
-  params: ({ page }) => ({ token: sessionToken(), page }),
+  params: ({ page }) => ({ page }),
   tabs: { list: [], start: 'all' },
   accept: acceptCouponItem,
   card: couponGoodsCard,
@@ -80,7 +79,7 @@ export const suningCouponFeed: GoodsFeedDef<SuningCouponItem, '/api/snk/coupon_g
 
 export const suningDajuhuiFeed: GoodsFeedDef<SuningDajuhuiItem, '/api/snk/dajuhui'> = {
   endpoint: '/api/snk/dajuhui',
-  params: ({ page }) => ({ token: sessionToken(), page }),
+  params: ({ page }) => ({ page }),
   tabs: { list: [], start: 'all' },
   accept: acceptDajuhuiItem,
   card: dajuhuiCard,
@@ -99,5 +98,5 @@ export const suningSearch: KeywordSearchOptions<SuningGoodsItem, '/api/snk/searc
   sections: SUNING_FILTER_SECTIONS,
   filters: { sort: '1', coupon: '' },
   accept: acceptSuningItem,
-  params: (page, keyword, f) => ({ token: sessionToken(), page, sort: f.sort, keyword, coupon: f.coupon }),
+  params: (page, keyword, f) => ({ page, sort: f.sort, keyword, coupon: f.coupon }),
 };

@@ -8,7 +8,7 @@ import { GOODS_LINK_LIFETIME_S, linkKey, type LinkSpec } from '@/features/promot
 import { shown } from '@/service/text';
 import { percentDecoded } from '@/service/text';
 import { checkWebAddress } from '@/platform/webAddress';
-import { session, sessionToken } from '@/store/session';
+import { session } from '@/store/session';
 import {
   productAddress,
   withSubUser,
@@ -31,7 +31,6 @@ export function suningDetailLink(item: SuningGoodsItem): LinkSpec<'/api/snk/exte
       request: {
         endpoint: '/api/snk/extension_link',
         params: {
-          token: sessionToken(),
           producturl: productAddress(item, atService(config.suningProductBase, session.domain)),
           quanurl: shown(item.couponInfo?.couponUrl),
         },
@@ -49,7 +48,7 @@ export function dajuhuiLink(item: SuningDajuhuiItem): LinkSpec<'/api/snk/store_p
     source: {
       request: {
         endpoint: '/api/snk/store_promotion_url',
-        params: { token: sessionToken(), commCode: shown(item.commCode), mertCode: shown(item.mertCode) },
+        params: { commCode: shown(item.commCode), mertCode: shown(item.mertCode) },
         handling: 'failuresOnly',
         pick: (data) => forMember(percentDecoded(field(data, 'pcExtendUrl'))),
       },

@@ -4,7 +4,6 @@
  */
 import type { CardLayout, GoodsCardBuilder } from '@/features/goods/card';
 import type { FeedTab, GoodsFeedDef, TabId } from '@/features/goods/feed';
-import { sessionToken } from '@/store/session';
 import {
   acceptTaobaoItem,
   detailAddress,
@@ -128,7 +127,7 @@ export function materialFeed(options: {
   const [card, layout] = CARDS[options.card];
   return {
     endpoint: '/api/tbk/material_optimus',
-    params: ({ page }) => ({ token: sessionToken(), page }),
+    params: ({ page }) => ({ page }),
     // The rush-buy feed sends `material_id` before `page`.
     order: options.card === 'rushBuy' ? 1 : 0,
     tabs: { param: 'material_id', list: options.tabs ?? [], start: options.start },

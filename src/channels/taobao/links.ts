@@ -6,7 +6,7 @@
 import type { LinkSpec } from '@/features/promotion/link';
 import { linkKey } from '@/features/promotion/link';
 import { shown } from '@/service/text';
-import { session, sessionToken } from '@/store/session';
+import { session } from '@/store/session';
 import { hasRelationId, purchaseAddress } from './relationId';
 
 /** The purchase (and share) address of an item; null while the member has no relation id. */
@@ -29,7 +29,7 @@ export function activityLink(activityId: string): LinkSpec<'/api/tbk/activity_in
     source: {
       request: {
         endpoint: '/api/tbk/activity_info',
-        params: { token: sessionToken(), activity_id: activityId },
+        params: { activity_id: activityId },
         pick: shown,
       },
     },

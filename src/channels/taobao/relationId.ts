@@ -8,7 +8,7 @@ import { send } from '@/net/handlings';
 import type { Platform } from '@/platform';
 import { markShown, wasShown } from '@/service/firstRun';
 import { shown } from '@/service/text';
-import { session, sessionToken } from '@/store/session';
+import { session } from '@/store/session';
 import { pageAddress } from '@/shell/address';
 
 /** Present only when set, not empty text and not zero (0, or a text that reads as zero like "0"). */
@@ -103,7 +103,7 @@ async function handOffState(): Promise<string | null> {
   let issued: string | null = null;
   const outcome = await send(
     '/api/user/tbk_auth_state',
-    { token: sessionToken() },
+    {},
     {
       handling: 'quiet',
       onSuccess(reply) {

@@ -5,7 +5,7 @@ import { GOODS_LINK_LIFETIME_S, linkKey, type LinkSpec } from '@/features/promot
 import { send } from '@/net/handlings';
 import { formatDate } from '@/service';
 import { shown } from '@/service/text';
-import { session, sessionToken } from '@/store/session';
+import { session } from '@/store/session';
 import { buildShareText } from '@/widgets/shareText';
 import { acceptVipDetail, pictureList, vipSaving, vipShareLines, type VipGoodsDetail } from './goods';
 
@@ -49,7 +49,7 @@ export function vipLink(goods: VipGoodsDetail): LinkSpec<'/api/vop/promotion_url
     source: {
       request: {
         endpoint: '/api/vop/promotion_url',
-        params: { token: sessionToken(), goods_id: shown(goods.goodsId) },
+        params: { goods_id: shown(goods.goodsId) },
         pick: noEvokeUrl,
       },
     },
@@ -76,7 +76,7 @@ export const vipDetail: GoodsDetailDef<VipGoodsDetail> = {
     if (!goodsId) return screen.platform.nav.back();
     await send(
       '/api/vop/item_info',
-      { token: sessionToken(), goods_id: goodsId },
+      { goods_id: goodsId },
       {
         handling: 'keepSession',
         onSuccess(reply) {

@@ -2,7 +2,6 @@
 import type { FeedTab, GoodsFeedDef } from '@/features/goods/feed';
 import type { KeywordSearchOptions } from '@/features/search/keywordSearch';
 import { shown } from '@/service/text';
-import { sessionToken } from '@/store/session';
 import { channel } from '../registry';
 import { acceptVipItem, detailAddress, vipCard, VIP_FILTER_SECTIONS, type VipGoodsItem } from './goods';
 
@@ -40,14 +39,14 @@ const common = {
 
 export const vipHomeFeed: GoodsFeedDef<VipGoodsItem, '/api/vop/goods_list', 'jxCode'> = {
   ...common,
-  params: ({ page }) => ({ token: sessionToken(), page, type: 1, channelType: undefined }),
+  params: ({ page }) => ({ page, type: 1, channelType: undefined }),
   tabs: { param: 'jxCode', list: VIP_TABS, start: '7hfpy0m4' },
 };
 
 /** A channel list; its tab is the channel type ("" until the page parameter names one). */
 export const vipChannelFeed: GoodsFeedDef<VipGoodsItem, '/api/vop/goods_list'> = {
   ...common,
-  params: ({ page, tab }) => ({ token: sessionToken(), page, type: 0, jxCode: undefined, channelType: tab }),
+  params: ({ page, tab }) => ({ page, type: 0, jxCode: undefined, channelType: tab }),
   tabs: { list: [], start: '' },
 };
 
@@ -60,5 +59,5 @@ export const vipSearch: KeywordSearchOptions<VipGoodsItem, '/api/vop/search'> = 
   sections: VIP_FILTER_SECTIONS,
   filters: { field: '', order: '' },
   accept: acceptVipItem,
-  params: (page, keyword, f) => ({ token: sessionToken(), page, order: f.order, field: f.field, keyword }),
+  params: (page, keyword, f) => ({ page, order: f.order, field: f.field, keyword }),
 };

@@ -16,7 +16,7 @@ import { memberId } from '@/features/landingPage';
 import { useGoodsFeed } from '@/features/goods/feed';
 import type { Platform } from '@/platform';
 import { viewerAddress } from '@/shell/viewerAddress';
-import { session, sessionToken } from '@/store/session';
+import { session } from '@/store/session';
 import type { FabEntry } from '@/widgets/Fab.vue';
 import { pageAddress } from '@/shell/address';
 
@@ -27,7 +27,7 @@ export const FAB_PATTERN = { buttonColor: 'rgb(28, 187, 180)', backgroundColor: 
 export function useDangMain(platform: Platform) {
   const feed = useGoodsFeed(platform, {
     endpoint: '/api/dang/products',
-    params: ({ page }) => ({ token: sessionToken(), page }),
+    params: ({ page }) => ({ page }),
     tabs: { list: [], start: 'all' },
     accept: acceptDangProduct,
     card: dangGoodsCard,

@@ -10,7 +10,7 @@ import { createPoller } from '@/net/polling';
 import type { Platform } from '@/platform';
 import { viewerAddress } from '@/shell/viewerAddress';
 import { checkWebAddress } from '@/platform/webAddress';
-import { session, sessionToken } from '@/store/session';
+import { session } from '@/store/session';
 import { hasRelationId, withRelationId } from '@/channels/taobao/relationId';
 
 /** Milliseconds between an answer of "not yet" and the next check. */
@@ -42,7 +42,7 @@ export function usePublisher(platform: Platform, query: Record<string, string>) 
 
   const poller = createPoller({
     endpoint: '/api/user/ispublisher',
-    params: () => ({ token: sessionToken() }),
+    params: () => ({}),
     paceMs: PUBLISHER_CHECK_PACE_MS,
     onSuccess: openJumpAddress,
   });

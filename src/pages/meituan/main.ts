@@ -8,7 +8,6 @@ import { usePagedList } from '@/net/pagedList';
 import { listState } from '@/features/listState';
 import type { Platform } from '@/platform';
 import { shown } from '@/service/text';
-import { sessionToken } from '@/store/session';
 import { reactive, ref } from 'vue';
 
 export function useMeituanMain(platform: Platform) {
@@ -16,7 +15,7 @@ export function useMeituanMain(platform: Platform) {
   const loadModal = ref(false);
   const activitys = usePagedList<MeituanActivity, '/api/meituan/activitys'>({
     endpoint: '/api/meituan/activitys',
-    params: (page) => ({ token: sessionToken(), page }),
+    params: (page) => ({ page }),
     accept: acceptActivity,
     loading: loadModal,
   });

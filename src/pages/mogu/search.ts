@@ -18,7 +18,7 @@ import { useKeywordSearch } from '@/features/search/keywordSearch';
 import type { Platform } from '@/platform';
 import { shown } from '@/service/text';
 import { checkWebAddress } from '@/platform/webAddress';
-import { session, sessionToken } from '@/store/session';
+import { session } from '@/store/session';
 import type { ChoiceOption } from '@/widgets/panelTables';
 import { reactive } from 'vue';
 
@@ -41,13 +41,7 @@ export function useMogujieSearch(platform: Platform, query: Record<string, strin
     sections: MOGUJIE_FILTERS,
     filters: { sort: '', hasCoupon: 'false' },
     accept: acceptMogujieItem,
-    params: (page, keyword, f) => ({
-      token: sessionToken(),
-      page,
-      sort: f.sort,
-      keyword,
-      hasCoupon: f.hasCoupon,
-    }),
+    params: (page, keyword, f) => ({ page, sort: f.sort, keyword, hasCoupon: f.hasCoupon }),
   });
   const state = reactive({
     item: null as MogujieGoodsItem | null,

@@ -15,7 +15,6 @@ import { channel } from '@/channels/registry';
 import { usePromotionLink } from '@/features/promotion/link';
 import { useKeywordSearch } from '@/features/search/keywordSearch';
 import type { Platform } from '@/platform';
-import { sessionToken } from '@/store/session';
 import type { FilterSection } from '@/widgets/panelTables';
 
 export const PDD_SEARCH_FILTERS: readonly FilterSection[] = [
@@ -61,7 +60,6 @@ export function usePddSearch(platform: Platform, query: Record<string, string>) 
     // Called from the first search on, after `authorization` below exists.
     gate: (go) => authorization.check(go),
     params: (page, keyword, f, cursor) => ({
-      token: sessionToken(),
       page,
       sort: f.sort,
       opt_id: f.opt_id,

@@ -10,7 +10,7 @@ import { usePagedList } from '@/net/pagedList';
 import { listState } from '@/features/listState';
 import type { Platform } from '@/platform';
 import { shown } from '@/service/text';
-import { session, sessionToken } from '@/store/session';
+import { session } from '@/store/session';
 
 /** One theme of `/api/ddk/theme_list`. */
 export interface PddTheme {
@@ -32,7 +32,7 @@ export function usePddThemes(platform: Platform) {
     endpoint: '/api/ddk/theme_list',
     loading: loadModal,
     accept: acceptTheme,
-    params: (page) => ({ token: sessionToken(), page }),
+    params: (page) => ({ page }),
   });
   refreshOnPull(() => (session.hasLogin ? themes.refresh() : Promise.resolve()));
   const links = usePromotionLink(platform, loadModal);

@@ -6,7 +6,7 @@ import { categoryTab, suningCommissionFeed } from '@/channels/suning/feeds';
 import { useGoodsFeed, type FeedTab } from '@/features/goods/feed';
 import { send } from '@/net/handlings';
 import type { Platform } from '@/platform';
-import { session, sessionToken } from '@/store/session';
+import { session } from '@/store/session';
 
 export function useSuningCommission(platform: Platform) {
   const feed = useGoodsFeed(platform, suningCommissionFeed);
@@ -14,7 +14,7 @@ export function useSuningCommission(platform: Platform) {
   async function loadCategories() {
     await send(
       '/api/snk/inverstment_categorys',
-      { token: sessionToken() },
+      {},
       {
         handling: 'quiet',
         loading: feed.loadModal,

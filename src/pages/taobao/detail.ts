@@ -20,7 +20,6 @@ import { useGoodsDetailScreen } from '@/features/detail/goodsDetailScreen';
 import { send } from '@/net/handlings';
 import type { Platform } from '@/platform';
 import { viewerAddress } from '@/shell/viewerAddress';
-import { sessionToken } from '@/store/session';
 import type { Ref } from 'vue';
 
 export function useTaobaoDetail(platform: Platform, query: Record<string, string>) {
@@ -29,7 +28,7 @@ export function useTaobaoDetail(platform: Platform, query: Record<string, string
   async function loadSimilar(goods: TaobaoGoodsDetail, loading: Ref<boolean>) {
     await send(
       '/api/tbk/similar',
-      { token: sessionToken(), item_id: goods.item_id },
+      { item_id: goods.item_id },
       {
         handling: 'quiet',
         loading,
@@ -52,7 +51,7 @@ export function useTaobaoDetail(platform: Platform, query: Record<string, string
       let similar: Promise<void> | undefined;
       await send(
         '/api/tbk/detail',
-        { token: sessionToken(), item_id: id },
+        { item_id: id },
         {
           handling: 'keepSession',
           loading: view.loading,

@@ -9,7 +9,6 @@ import {
 } from '@/channels/taobao/goods';
 import { useKeywordSearch } from '@/features/search/keywordSearch';
 import type { Platform } from '@/platform';
-import { sessionToken } from '@/store/session';
 import type { FilterSection } from '@/widgets/panelTables';
 
 export const TAOBAO_SEARCH_FILTERS: readonly FilterSection[] = [
@@ -47,14 +46,7 @@ export function useTaobaoSearch(platform: Platform, query: Record<string, string
     // `cat` has no control: it is always sent empty.
     filters: { has_coupon: '', sort: '', cat: '' },
     accept: acceptTaobaoItem,
-    params: (page, q, f) => ({
-      token: sessionToken(),
-      page,
-      sort: f.sort,
-      cat: f.cat,
-      q,
-      has_coupon: f.has_coupon,
-    }),
+    params: (page, q, f) => ({ page, sort: f.sort, cat: f.cat, q, has_coupon: f.has_coupon }),
   });
 
   function toGoodsInfo(item: TaobaoMaterialItem) {

@@ -2,7 +2,7 @@
 import { reactive, ref } from 'vue';
 import { send } from '@/net/handlings';
 import type { Platform } from '@/platform';
-import { logout, sessionToken } from '@/store/session';
+import { logout } from '@/store/session';
 import { passChecks, passwordLengthOk, type Check } from './formChecks';
 import { pageAddress } from '@/shell/address';
 
@@ -33,7 +33,7 @@ export function useChangePassword(platform: Platform) {
     if (!passChecks(platform, changeChecks(state))) return;
     await send(
       '/api/user/changepwd',
-      { token: sessionToken(), oldpwd: state.oldpwd, newpwd: state.newpwd, renewpwd: state.renewpwd },
+      { oldpwd: state.oldpwd, newpwd: state.newpwd, renewpwd: state.renewpwd },
       {
         handling: 'toastFirst',
         loading,

@@ -9,7 +9,6 @@ import { send } from '@/net/handlings';
 import { getUser, hasStoredUser, type MemberInfo } from '@/service';
 import { fenText, toFen } from '@/service/money';
 import { shown } from '@/service/text';
-import { sessionToken } from '@/store/session';
 
 /** One bar of a chart: its label, its figure in fen and that figure as the member reads it. */
 export interface ChartBar {
@@ -116,7 +115,7 @@ export function useEarnings() {
       let records: unknown[] | null = null;
       await send(
         '/api/user/settlement_reports',
-        { token: sessionToken(), page },
+        { page },
         {
           handling: 'quiet',
           onSuccess(reply) {

@@ -3,7 +3,7 @@ import { ref } from 'vue';
 import { channelOfFindOrderPage } from '@/channels/registry';
 import { send } from '@/net/handlings';
 import type { Platform } from '@/platform';
-import { logout, sessionToken } from '@/store/session';
+import { logout } from '@/store/session';
 
 /** Lets the member read the service's answer before the screen moves on. */
 export const FINDBACK_DELAY_MS = 1500;
@@ -23,7 +23,7 @@ export function useFindJdOrder(platform: Platform) {
     }
     await send(
       '/api/user/findback_jdorder',
-      { token: sessionToken(), orderId: orderid.value },
+      { orderId: orderid.value },
       {
         handling: 'toastFirst',
         loading: loadModal,

@@ -1,6 +1,5 @@
 /** The member's messages: a read-only paged list of system and commission messages. */
 import { usePagedScreen } from '@/features/pagedScreen';
-import { sessionToken } from '@/store/session';
 import { shown } from '@/service/text';
 import { equals } from '@/features/orders/cardModel';
 import { markSeen } from '@/features/messages/unread';
@@ -29,7 +28,7 @@ export function infoItem(info: InfoMessage) {
 export function useInfos(platform: Platform) {
   const { paged, ...events } = usePagedScreen<InfoMessage>({
     endpoint: '/api/user/infos',
-    params: (page) => ({ token: sessionToken(), page }),
+    params: (page) => ({ page }),
     // What the list has shown is seen: the home's "消息" loses its dot.
     onPage: () => markSeen(platform, paged.list.value),
   });

@@ -7,7 +7,7 @@ import { send } from '@/net/handlings';
 import type { Platform } from '@/platform';
 import { getUser, hasStoredUser, type MemberInfo } from '@/service';
 import { refreshMember } from '@/net/memberRefresh';
-import { logout, session, sessionToken } from '@/store/session';
+import { logout, session } from '@/store/session';
 import { pictureAddress } from '@/widgets/pictureAddress';
 
 export const SEX_CHOICES = ['请选择性别', '男', '女'] as const;
@@ -81,7 +81,7 @@ export function useProfile(platform: Platform, query: Record<string, string>) {
   async function save() {
     await send(
       '/api/user/change_minfo',
-      { token: sessionToken(), avatar: state.avatar, sex: state.sex, nickname: state.nickname },
+      { avatar: state.avatar, sex: state.sex, nickname: state.nickname },
       {
         handling: 'toastFirst',
         toastPosition: 'bottom',

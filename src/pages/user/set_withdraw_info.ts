@@ -7,7 +7,7 @@ import { send } from '@/net/handlings';
 import type { Platform } from '@/platform';
 import { getUser, hasStoredUser, type MemberInfo } from '@/service';
 import { refreshMember } from '@/net/memberRefresh';
-import { logout, sessionToken } from '@/store/session';
+import { logout } from '@/store/session';
 import { shown } from '@/service/text';
 import { PAYOUT_FIELDS } from './withdraw';
 
@@ -63,7 +63,6 @@ export function useSetWithdrawInfo(platform: Platform) {
     await send(
       '/api/user/bind_withdraw_info',
       {
-        token: sessionToken(),
         password: state.password,
         truename: state.truename,
         alipay_account: state.alipay_account,

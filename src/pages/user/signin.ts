@@ -6,7 +6,7 @@ import { computed, ref, watch } from 'vue';
 import { LOGIN_PAGE, send } from '@/net/handlings';
 import { usePagedScreen } from '@/features/pagedScreen';
 import type { Platform } from '@/platform';
-import { logout, sessionToken } from '@/store/session';
+import { logout } from '@/store/session';
 import { shown } from '@/service/text';
 import { isSet } from '@/features/orders/cardModel';
 import { calendarMonth, dayOf, localDay, needsOlderRows, streak } from './signCalendar';
@@ -34,7 +34,7 @@ export function useSignin(platform: Platform, now: () => Date = () => new Date()
   let moreRows = false;
   const { paged: logs, ...events } = usePagedScreen<SignLog>({
     endpoint: '/api/user/sign_logs',
-    params: (page) => ({ token: sessionToken(), page }),
+    params: (page) => ({ page }),
     onPage(reply) {
       issign.value = reply.body.issign;
       moreRows = Array.isArray(reply.data) && reply.data.length > 0;
@@ -77,7 +77,7 @@ export function useSignin(platform: Platform, now: () => Date = () => new Date()
     try {
       await send(
         '/api/user/signin',
-        { token: sessionToken(), page: logs.page.value },
+        { page: logs.page.value },
         {
           handling: 'toastFirst',
           toastPosition: 'bottom',

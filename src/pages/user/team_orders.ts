@@ -7,7 +7,6 @@ import { computed, ref } from 'vue';
 import { usePagedScreen } from '@/features/pagedScreen';
 import { channelOfTeamCode, TEAM_ORDER_CHANNELS } from '@/channels/registry';
 import type { OrderRecord } from '@/features/orders/cardModel';
-import { sessionToken } from '@/store/session';
 
 export const teamOrderTabs = TEAM_ORDER_CHANNELS.map((c) => ({ name: c.name, id: c.codes.team }));
 const FIRST = TEAM_ORDER_CHANNELS[0]!;
@@ -18,7 +17,7 @@ export function useTeamOrders() {
   const url = computed(() => selected.value.orders.list.teamEndpoint);
   const screen = usePagedScreen<OrderRecord>({
     endpoint: () => url.value,
-    params: (page) => ({ token: sessionToken(), page, type: type.value }),
+    params: (page) => ({ page, type: type.value }),
   });
   const orders = screen.paged;
 

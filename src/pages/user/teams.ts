@@ -2,7 +2,6 @@
 import { ref } from 'vue';
 import { config } from '@/config';
 import { usePagedScreen } from '@/features/pagedScreen';
-import { sessionToken } from '@/store/session';
 import { shown } from '@/service/text';
 import { pictureAddress } from '@/widgets/pictureAddress';
 
@@ -32,7 +31,7 @@ export function useTeams() {
   const type = ref<number>(1);
   const { paged: teams, ...events } = usePagedScreen<TeamMember>({
     endpoint: '/api/user/teams',
-    params: (page) => ({ token: sessionToken(), page, type: type.value }),
+    params: (page) => ({ page, type: type.value }),
   });
 
   /** Also for the selected tab: it reloads from page 1. */

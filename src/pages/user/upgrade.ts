@@ -21,7 +21,7 @@ export function useUpgrade(platform: Platform) {
   // starts a new one.
   const checks = createPoller({
     endpoint: '/api/user/isvip',
-    params: () => ({ token: sessionToken() }),
+    params: () => ({}),
     paceMs: VIP_CHECK_PACE_MS,
     loading: loadModal,
     followUpOn: 'reply',

@@ -3,7 +3,6 @@ import { ref } from 'vue';
 import { upload } from '@/net/request';
 import type { Platform } from '@/platform';
 import { pageAddress } from '@/shell/address';
-import { sessionToken } from '@/store/session';
 
 /** What the screen needs of the cropper widget. */
 export interface CropperHandle {
@@ -56,11 +55,7 @@ export function useAvatarUpload(platform: Platform, query: Record<string, string
     const page = platform.nav.currentPage();
     const blob = await handle.crop();
     if (!blob) return;
-    const outcome = await upload(
-      '/api/user/upload',
-      { field: 'avatar', blob, filename: 'avatar.jpg' },
-      { token: sessionToken() },
-    );
+    const outcome = await upload('/api/user/upload', { field: 'avatar', blob, filename: 'avatar.jpg' });
     if (!outcome.ok) {
       platform.hideToast();
       await platform.confirm({ title: '提示', content: outcome.error, showCancel: false });

@@ -7,7 +7,7 @@ import { send } from '@/net/handlings';
 import type { Platform } from '@/platform';
 import { getUser, hasStoredUser, type MemberInfo } from '@/service';
 import { isSuccess, refreshMember } from '@/net/memberRefresh';
-import { logout, sessionToken } from '@/store/session';
+import { logout } from '@/store/session';
 import { toFen } from '@/service/money';
 import { shown } from '@/service/text';
 import { balanceHistory, balanceSummary, type BalancePoint } from './balanceHistory';
@@ -55,7 +55,7 @@ export function useWithdraw(platform: Platform) {
     historyBalance = balanceFen;
     await send(
       '/api/user/money_logs',
-      { token: sessionToken(), page: 1 },
+      { page: 1 },
       {
         handling: 'quiet',
         onSuccess(reply) {
@@ -88,7 +88,7 @@ export function useWithdraw(platform: Platform) {
     }
     await send(
       '/api/user/withdraw',
-      { token: sessionToken(), type: state.index, amount: state.amount },
+      { type: state.index, amount: state.amount },
       {
         handling: 'toastFirst',
         loading: loadModal,

@@ -6,7 +6,6 @@ import { CHANNELS } from '@/channels/registry';
 import type { ListEndpoint } from '@/net/endpoints';
 import { usePagedScreen } from '@/features/pagedScreen';
 import { shown } from '@/service/text';
-import { sessionToken } from '@/store/session';
 
 export type LogKind = 'settled' | 'money' | 'integral' | 'withdraw';
 
@@ -110,7 +109,7 @@ export function withdrawStatus(log: WithdrawLog): Tagged {
 export function useAccountLog<T>(kind: LogKind) {
   const { paged, ...events } = usePagedScreen<T>({
     endpoint: LOG_ENDPOINTS[kind],
-    params: (page) => ({ token: sessionToken(), page }),
+    params: (page) => ({ page }),
   });
   return { logs: paged.list, page: paged.page, loadLogs: paged.load, ...events };
 }

@@ -8,7 +8,6 @@ import type { OrderRecord } from '@/features/orders/cardModel';
 import { listState } from '@/features/listState';
 import { refreshOnPull } from '@/features/pullRefresh';
 import { usePagedList } from '@/net/pagedList';
-import { sessionToken } from '@/store/session';
 
 export function useOrderList(channel: Channel) {
   const list = channel.orders.list;
@@ -19,7 +18,7 @@ export function useOrderList(channel: Channel) {
   const orders = usePagedList<OrderRecord>({
     // Asked only when the platform has a list (see `load`).
     endpoint: () => list!.endpoint,
-    params: (page) => ({ token: sessionToken(), page, status: status.value }),
+    params: (page) => ({ page, status: status.value }),
     loading: loadModal,
   });
   // A platform without an order list asks for nothing.
