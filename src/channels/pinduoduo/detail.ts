@@ -108,7 +108,7 @@ export const pddDetail: GoodsDetailDef<PddShownDetail> = {
       screen.platform.nav.back();
       return;
     }
-    const searchId = (query.search_id ?? '');
+    const searchId = query.search_id ?? '';
     const outcome = await send(
       '/api/ddk/detail',
       { goods_sign: goodsSign, search_id: searchId },

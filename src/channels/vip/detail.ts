@@ -72,7 +72,7 @@ export const vipDetail: GoodsDetailDef<VipGoodsDetail> = {
   title: (goods) => shown(goods.goodsName),
   shareText: vipShareText,
   async load(query, screen) {
-    const goodsId = (query.goods_id ?? '');
+    const goodsId = query.goods_id ?? '';
     if (!goodsId) return screen.platform.nav.back();
     await send(
       '/api/vop/item_info',

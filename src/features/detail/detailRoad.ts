@@ -73,19 +73,16 @@ export function useDetailRoad(
   function whenLinked(action: DetailAction, then: (link: string) => void) {
     const spec = options.link(action);
     if (!spec) return;
-    return options.links.act(
-      action,
-      (isOpen) => {
-        const link = options.links.obtain(spec);
-        const go = (value: string | null) => {
-          if (!isOpen()) return;
-          if (value) then(value);
-          else if ('make' in spec.source) options.onNoLink?.(action);
-        };
-        if (typeof link === 'string' || link === null) go(link);
-        else return link.then(go);
-      },
-    );
+    return options.links.act(action, (isOpen) => {
+      const link = options.links.obtain(spec);
+      const go = (value: string | null) => {
+        if (!isOpen()) return;
+        if (value) then(value);
+        else if ('make' in spec.source) options.onNoLink?.(action);
+      };
+      if (typeof link === 'string' || link === null) go(link);
+      else return link.then(go);
+    });
   }
 
   /** "自购省" (and "立即领券"): the link opened in one call, or what follows without one. */

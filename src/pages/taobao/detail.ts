@@ -46,7 +46,7 @@ export function useTaobaoDetail(platform: Platform, query: Record<string, string
   const screen = useGoodsDetailScreen<TaobaoGoodsDetail>(platform, query, {
     ...taobaoDetail,
     async load(params, view) {
-      const id = (params.item_id ?? '');
+      const id = params.item_id ?? '';
       if (!id) return;
       let similar: Promise<void> | undefined;
       await send(
