@@ -39,7 +39,8 @@ export type OfferReader = (record: unknown, envelope: Readonly<Record<string, un
 /** A platform's comparison search: its own request for the keyword's first page and its reader. */
 export interface ChannelCompare {
   endpoint: ListEndpoint;
-  params: (keyword: string, token: string) => Params;
+  /** Its first page for the keyword (the request layer adds the member's token). */
+  params: (keyword: string) => Params;
   offer: OfferReader;
   /** False while the member may not search the platform yet (Pinduoduo's authorization). */
   authorized?: () => boolean;
@@ -48,11 +49,11 @@ export interface ChannelCompare {
 /** A comparison search, its parameters checked against the endpoint index where it is written. */
 export function compareSearch<E extends ListEndpoint>(
   endpoint: E,
-  params: (keyword: string, token: string) => EndpointParams<E>,
+  params: (keyword: string) => EndpointParams<E>,
   offer: OfferReader,
   authorized?: () => boolean,
 ): ChannelCompare {
-  return { endpoint, params: params as (keyword: string, token: string) => Params, offer, authorized };
+  return { endpoint, params: params as (keyword: string) => Params, offer, authorized };
 }
 
 export const isRecord = (value: unknown): value is Record<string, unknown> =>

@@ -13,8 +13,7 @@ export const channel: Channel = {
   historyKey: 'jingdong',
   compare: compareSearch(
     '/api/jdk/search',
-    (keyword, token) => ({
-      token,
+    (keyword) => ({
       page: 1,
       cid1: '',
       cid2: '',

@@ -14,7 +14,7 @@ export const channel: Channel = {
   historyKey: 'mogujie',
   compare: compareSearch(
     '/api/mgk/search',
-    (keyword, token) => ({ token, page: 1, sort: '', keyword, hasCoupon: 'false' }),
+    (keyword) => ({ page: 1, sort: '', keyword, hasCoupon: 'false' }),
     mogujieOffer,
   ),
   orders: {

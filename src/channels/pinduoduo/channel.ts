@@ -14,7 +14,7 @@ export const channel: Channel = {
   historyKey: 'pinduoduo',
   compare: compareSearch(
     '/api/ddk/search',
-    (keyword, token) => ({ token, page: 1, sort: '', opt_id: '', keyword, with_coupon: '', list_id: '' }),
+    (keyword) => ({ page: 1, sort: '', opt_id: '', keyword, with_coupon: '', list_id: '' }),
     pddOffer,
     () => isPddAuthorized(),
   ),

@@ -14,7 +14,7 @@ export const channel: Channel = {
   historyKey: 'suning',
   compare: compareSearch(
     '/api/snk/search',
-    (keyword, token) => ({ token, page: 1, sort: '1', keyword, coupon: '' }),
+    (keyword) => ({ page: 1, sort: '1', keyword, coupon: '' }),
     suningOffer,
   ),
   orders: {

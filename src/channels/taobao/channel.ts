@@ -13,7 +13,7 @@ export const channel: Channel = {
   historyKey: 'taobao',
   compare: compareSearch(
     '/api/tbk/search',
-    (q, token) => ({ token, page: 1, sort: '', cat: '', q, has_coupon: '' }),
+    (q) => ({ page: 1, sort: '', cat: '', q, has_coupon: '' }),
     taobaoOffer,
   ),
   orders: {

@@ -14,7 +14,7 @@ export const channel: Channel = {
   historyKey: 'vip',
   compare: compareSearch(
     '/api/vop/search',
-    (keyword, token) => ({ token, page: 1, order: '', field: '', keyword }),
+    (keyword) => ({ page: 1, order: '', field: '', keyword }),
     vipOffer,
   ),
   orders: {

@@ -21,7 +21,7 @@ import { clearSearchHistory, getSearchHistory, setSearchHistory, type SearchHist
 import { fenText } from '@/service/money';
 import { pageAddress } from '@/shell/address';
 import { viewerAddress } from '@/shell/viewerAddress';
-import { logout, session, sessionToken } from '@/store/session';
+import { logout, session } from '@/store/session';
 import { groupOffers } from './compareGroups';
 
 /** How long a platform may take before its line says so; the others are never held back. */
@@ -188,11 +188,10 @@ export function useCompare(platform: Platform, query: Record<string, string>) {
       line.status = 'unauthorized';
       return;
     }
-    const outcome = await get<unknown>(
-      c.compare.endpoint,
-      c.compare.params(keyword, sessionToken()) as never,
-      { timeoutMs: COMPARE_TIMEOUT_MS, signal },
-    );
+    const outcome = await get<unknown>(c.compare.endpoint, c.compare.params(keyword) as never, {
+      timeoutMs: COMPARE_TIMEOUT_MS,
+      signal,
+    });
     if (signal.aborted) return;
     if (!outcome.ok) {
       line.status = outcome.error === 'timeout' ? 'timeout' : 'failed';
