@@ -74,6 +74,9 @@ export type OwnParams<P extends EndpointPath> = P extends EndpointPath
   ? EndpointParams<P> & { [Name in Exclude<ParamName, Index[P]['params'][number]>]?: never }
   : never;
 
+/** The shape of an endpoint's reply (`net/replies.ts` reads it). */
+export type ReplyShapeOf<P extends EndpointPath> = Index[P]['reply'];
+
 /** The endpoints whose reply is a list of records: what a paged list may ask. */
 export type ListEndpoint = {
   [P in EndpointPath]: Index[P]['reply'] extends 'list' ? P : never;

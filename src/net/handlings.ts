@@ -12,6 +12,7 @@ import { usePlatform, type ToastPosition } from '@/platform';
 import { logout } from '@/store/session';
 import type { EndpointParams, EndpointPath } from './endpoints';
 import { get, type Outcome, type ServiceReply } from './request';
+import type { ReplyData } from './replies';
 
 /**
  * `failuresOnly` is the standard handling without the toast of a success: a link asked for a
@@ -93,12 +94,15 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 const formActionsOut = new Set<EndpointPath>();
 export const REPEATED_ACTION = 'repeated while the same action is out';
 
-/** Sends one GET under a reply handling. Resolves after the handling has run. */
-export async function send<T = unknown, P extends EndpointPath = EndpointPath>(
+/**
+ * Sends one GET under a reply handling. Resolves after the handling has run. The reply's `data`
+ * is what the endpoint's reader gives (`net/replies.ts`).
+ */
+export async function send<P extends EndpointPath>(
   endpoint: P,
   params: EndpointParams<P>,
-  options: SendOptions<T> = {},
-): Promise<Outcome<T>> {
+  options: SendOptions<ReplyData<P>> = {},
+): Promise<Outcome<ReplyData<P>>> {
   const policy = HANDLINGS[options.handling ?? 'standard'];
   if (!policy.once) return run(endpoint, params, options, policy);
   if (formActionsOut.has(endpoint)) return { ok: false, error: REPEATED_ACTION };
@@ -111,19 +115,19 @@ export async function send<T = unknown, P extends EndpointPath = EndpointPath>(
 }
 
 /** The reply under its handling's policy. */
-async function run<T, P extends EndpointPath>(
+async function run<P extends EndpointPath>(
   endpoint: P,
   params: EndpointParams<P>,
-  options: SendOptions<T>,
+  options: SendOptions<ReplyData<P>>,
   policy: HandlingPolicy,
-): Promise<Outcome<T>> {
+): Promise<Outcome<ReplyData<P>>> {
   const platform = usePlatform();
   const page = platform.nav.currentPage();
   const overlay = policy.overlay ? options.loading : undefined;
   if (overlay) overlay.value = true;
-  let outcome: Outcome<T>;
+  let outcome: Outcome<ReplyData<P>>;
   try {
-    outcome = await get<T, P>(endpoint, params, { order: options.order });
+    outcome = await get(endpoint, params, { order: options.order });
   } finally {
     if (overlay) overlay.value = false;
   }

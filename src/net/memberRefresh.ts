@@ -1,6 +1,6 @@
 /** The member refresh: `/api/user/minfo`, whose record replaces the session and the stored record. */
 import { get, type ServiceReply } from './request';
-import { addUser, isMemberRecord, type MemberInfo } from '@/service';
+import { addUser, type MemberInfo } from '@/service';
 import { login, sessionToken } from '@/store/session';
 
 export interface RefreshOptions {
@@ -14,14 +14,16 @@ export interface RefreshOptions {
  * Resolves with the reply (whatever its code), or null when no reply came. Only a reply with a
  * positive code and a member record (token and member id) for `data` changes the session and the stored record.
  */
-export async function refreshMember(options: RefreshOptions = {}): Promise<ServiceReply<MemberInfo> | null> {
+export async function refreshMember(
+  options: RefreshOptions = {},
+): Promise<ServiceReply<MemberInfo | null> | null> {
   const asked = sessionToken();
-  const outcome = await get<MemberInfo>('/api/user/minfo', { token: options.token ?? asked });
+  const outcome = await get('/api/user/minfo', { token: options.token ?? asked });
   if (!outcome.ok) return null;
   const reply = outcome.reply;
-  const data = reply.data as unknown;
+  const data = reply.data;
   if (typeof reply.code === 'number' && reply.code > 0) {
-    if (!isMemberRecord(data)) {
+    if (!data) {
       // A success without a token and member id would log a member in as nobody: no refresh.
       return { ...reply, code: 0 };
     }

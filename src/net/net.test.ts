@@ -97,6 +97,38 @@ describe('the session token', () => {
   });
 });
 
+describe('reply readers', () => {
+  const MEMBER = { token: 't-2', user_id: 8 };
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['a list as it came', () => get('/api/index/ads', { site_id: 1 }), [{ id: 1 }]],
+    ['a list that is none as an empty list', () => get('/api/index/navs', {}), []],
+    ['a record as it came', () => get('/api/login/index', { username: 'a', password: 'b' }), MEMBER],
+    ['a record that is a list as none', () => get('/api/tbk/detail', { item_id: 1 }), null],
+    ['a value as it came', () => get('/api/index/version', { appid: 1, version: '1', os: 'x' }), 'text'],
+    ['a member record by its own reader', () => get('/api/user/minfo', {}), MEMBER],
+  ])('give the screens %s', async (_case, request, data) => {
+    service.answer('/api/index/ads', { code: 1, msg: '', data: [{ id: 1 }] });
+    service.answer('/api/index/navs', { code: 1, msg: '', data: { id: 1 } });
+    service.answer('/api/login/index', { code: 1, msg: '', data: MEMBER });
+    service.answer('/api/tbk/detail', { code: 1, msg: '', data: [MEMBER] });
+    service.answer('/api/index/version', { code: 1, msg: '', data: 'text' });
+    service.answer('/api/user/minfo', { code: 1, msg: '', data: MEMBER });
+    const outcome = (await request()) as Awaited<ReturnType<typeof get>>;
+    expect(outcome.ok && outcome.reply.data).toEqual(data);
+  });
+
+  it('read a member record without a member id as none, and the screen is handed that', async () => {
+    service.answer('/api/user/minfo', { code: 1, msg: '', data: { token: 't-2' } });
+    let handed: unknown = 'not run';
+    await send(
+      '/api/user/minfo',
+      {},
+      { handling: 'quiet', onSuccess: (reply) => void (handed = reply.data) },
+    );
+    expect(handed).toBeNull();
+  });
+});
+
 describe('early requests', () => {
   it('are taken once by the first request of the same address; others ask the service', async () => {
     service.answer(

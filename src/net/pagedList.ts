@@ -95,7 +95,7 @@ export function usePagedList<T, E extends ListEndpoint = ListEndpoint>(
     started = true;
     inFlight.value = true;
     try {
-      const outcome = await send<unknown, E>(endpoint, options.params(current), {
+      const outcome = await send(endpoint, options.params(current), {
         handling: options.handling ?? 'standard',
         order: options.order,
         loading,
@@ -169,7 +169,7 @@ export function usePagedList<T, E extends ListEndpoint = ListEndpoint>(
     inFlight.value = true;
     const run = async () => {
       try {
-        const outcome = await send<unknown, E>(endpointNow(), options.params(1), {
+        const outcome = await send(endpointNow(), options.params(1), {
           handling: options.handling ?? 'standard',
           order: options.order,
           // No loading overlay: the pull shows its own progress over the list it keeps meanwhile.

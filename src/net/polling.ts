@@ -40,7 +40,7 @@ export function createPoller<P extends EndpointPath>(options: PollerOptions<P>):
   async function ask(mine: number) {
     if (mine !== series) return;
     if (options.loading) options.loading.value = true;
-    const outcome = await get<unknown, P>(options.endpoint, options.params());
+    const outcome = await get(options.endpoint, options.params());
     if (options.loading) options.loading.value = false;
     if (mine !== series) return;
     if (!outcome.ok || typeof outcome.reply.code !== 'number') {

@@ -8,6 +8,7 @@ import { session, sessionToken } from '@/store/session';
 import { debugLog, redactUrl } from './debugLog';
 import { sendingOrder, takesToken, type EndpointParams, type EndpointPath } from './endpoints';
 import { encodeQuery, type Params } from './params';
+import { readReply, type ReplyData } from './replies';
 import { takeStartFetch } from './startFetches';
 import { consentGateOpen, needsConsent, whenConsented } from './consentGate';
 
@@ -172,26 +173,37 @@ export function sendEarly<P extends EndpointPath>(
   );
 }
 
-/** One GET exchange. Resolves with the reply, or with the failure (no network, time-out, not JSON). */
-export function get<T = unknown, P extends EndpointPath = EndpointPath>(
+/** The outcome with its reply's `data` read by the endpoint's reader. */
+function readOutcome<P extends EndpointPath>(endpoint: P, outcome: Outcome<unknown>): Outcome<ReplyData<P>> {
+  return outcome.ok
+    ? { ok: true, reply: { ...outcome.reply, data: readReply(endpoint, outcome.reply.data) } }
+    : outcome;
+}
+
+/**
+ * One GET exchange. Resolves with the reply, its `data` read by the endpoint's reader, or with the
+ * failure (no network, time-out, not JSON).
+ */
+export function get<P extends EndpointPath>(
   endpoint: P,
   params: EndpointParams<P>,
   options: GetOptions = {},
-) {
+): Promise<Outcome<ReplyData<P>>> {
   const url = requestUrl(endpoint, inSendingOrder(endpoint, params, options.order));
   const pending = early.get(url);
+  const read = (outcome: Outcome<unknown>) => readOutcome(endpoint, outcome);
   if (pending) {
     early.delete(url);
-    return pending as Promise<Outcome<T>>;
+    return pending.then(read);
   }
   return afterConsent(endpoint, options.signal, () =>
-    exchange<T>(url, GET_INIT, options.timeoutMs ?? config.requestTimeoutMs, options.signal),
-  );
+    exchange<unknown>(url, GET_INIT, options.timeoutMs ?? config.requestTimeoutMs, options.signal),
+  ).then(read);
 }
 
 /** The one multipart exchange: a file and form fields, POSTed to the endpoint. */
-export function upload<T = unknown>(
-  endpoint: EndpointPath,
+export function upload<P extends EndpointPath>(
+  endpoint: P,
   file: { field: string; blob: Blob; filename: string },
   fields: Record<string, string> = {},
   timeoutMs = config.requestTimeoutMs,
@@ -203,6 +215,6 @@ export function upload<T = unknown>(
   for (const [name, value] of Object.entries(sent)) form.append(name, value);
   form.append(file.field, file.blob, file.filename);
   return afterConsent(endpoint, undefined, () =>
-    exchange<T>(requestUrl(endpoint), { method: 'POST', body: form }, timeoutMs),
-  );
+    exchange<unknown>(requestUrl(endpoint), { method: 'POST', body: form }, timeoutMs),
+  ).then((outcome) => readOutcome(endpoint, outcome));
 }

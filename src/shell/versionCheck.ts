@@ -10,7 +10,7 @@ export type VersionCheckOutcome = 'offered' | 'latest' | 'failed';
 
 export async function checkVersion(platform: Platform): Promise<VersionCheckOutcome> {
   const info = await platform.appInfo();
-  const outcome = await get<unknown>('/api/index/version', {
+  const outcome = await get('/api/index/version', {
     appid: info.id,
     version: info.version,
     os: info.os,

@@ -107,7 +107,7 @@ async function handOffState(): Promise<string | null> {
     {
       handling: 'quiet',
       onSuccess(reply) {
-        const state = (reply.data as { state?: unknown } | null)?.state;
+        const state = reply.data?.state;
         if (typeof state === 'string' && ISSUED_STATE.test(state)) issued = state;
       },
     },

@@ -121,7 +121,7 @@ export function usePromotionLink(platform: Platform, loading?: Ref<boolean>) {
   async function ask<P extends EndpointPath>(spec: LinkSpec<P>, request: LinkRequest<P>) {
     const asked = sessionToken();
     let link: string | null = null;
-    await send<unknown, P>(request.endpoint, request.params, {
+    await send(request.endpoint, request.params, {
       handling: request.handling,
       loading,
       // Kept even when the page is gone meanwhile: the next tap finds it.

@@ -188,7 +188,7 @@ export function useCompare(platform: Platform, query: Record<string, string>) {
       line.status = 'unauthorized';
       return;
     }
-    const outcome = await get<unknown>(c.compare.endpoint, c.compare.params(keyword) as never, {
+    const outcome = await get(c.compare.endpoint, c.compare.params(keyword) as never, {
       timeoutMs: COMPARE_TIMEOUT_MS,
       signal,
     });

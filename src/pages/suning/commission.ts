@@ -19,8 +19,7 @@ export function useSuningCommission(platform: Platform) {
         handling: 'quiet',
         loading: feed.loadModal,
         onSuccess(reply) {
-          const records = Array.isArray(reply.data) ? reply.data : [];
-          const tabs = records.map(categoryTab).filter((tab): tab is FeedTab => tab !== null);
+          const tabs = reply.data.map(categoryTab).filter((tab): tab is FeedTab => tab !== null);
           feed.setTabs([...feed.tabs.value, ...tabs]);
         },
       },

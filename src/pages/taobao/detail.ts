@@ -33,7 +33,7 @@ export function useTaobaoDetail(platform: Platform, query: Record<string, string
         handling: 'quiet',
         loading,
         onSuccess(reply) {
-          const items = (Array.isArray(reply.data) ? reply.data : [])
+          const items = reply.data
             .map(acceptTaobaoItem)
             .filter((item): item is TaobaoMaterialItem => item !== null);
           // A new list, so the goods list sees the change (it is handed the list itself).

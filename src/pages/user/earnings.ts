@@ -119,7 +119,7 @@ export function useEarnings() {
         {
           handling: 'quiet',
           onSuccess(reply) {
-            records = Array.isArray(reply.data) ? reply.data : [];
+            records = [...reply.data];
           },
         },
       );

@@ -22,7 +22,7 @@ export function useLogin(platform: Platform, query: Record<string, string>) {
     if (!state.password) return formToast('请填写登录密码');
     const password = state.password;
     let loggedIn = false;
-    await send<{ token?: unknown }>(
+    await send(
       '/api/login/index',
       { username: state.username, password },
       {
@@ -30,7 +30,7 @@ export function useLogin(platform: Platform, query: Record<string, string>) {
         loading,
         // The member is logged in even when they left the login page meanwhile.
         async record(reply) {
-          const token = reply.data && typeof reply.data.token === 'string' ? reply.data.token : '';
+          const token = typeof reply.data?.token === 'string' ? reply.data.token : '';
           loggedIn = !!token && isSuccess(await refreshMember({ token }));
         },
         onSuccess() {

@@ -60,7 +60,7 @@ export function useWithdraw(platform: Platform) {
         handling: 'quiet',
         onSuccess(reply) {
           if (historyBalance !== balanceFen) return;
-          history.value = balanceHistory(balanceFen, Array.isArray(reply.data) ? reply.data : []);
+          history.value = balanceHistory(balanceFen, reply.data);
         },
       },
     ).then((outcome) => {
