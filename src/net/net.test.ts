@@ -18,6 +18,9 @@ import { send, type Handling } from './handlings';
 import { usePagedList } from './pagedList';
 import { encodeQuery, get, parseReply, sendEarly } from './request';
 import { dropStartFetches, START_FETCHES } from './startFetches';
+import '@/channels/pinduoduo/detail';
+import '@/channels/taobao/detail';
+import '@/channels/vip/detail';
 
 let platform: FakePlatform;
 let service: FakeService;
@@ -113,6 +116,28 @@ describe('reply readers', () => {
     service.answer('/api/tbk/detail', { code: 1, msg: '', data: [MEMBER] });
     service.answer('/api/index/version', { code: 1, msg: '', data: 'text' });
     service.answer('/api/user/minfo', { code: 1, msg: '', data: MEMBER });
+    const outcome = (await request()) as Awaited<ReturnType<typeof get>>;
+    expect(outcome.ok && outcome.reply.data).toEqual(data);
+  });
+
+  // A platform's own readers, given by its detail module once it is loaded (imported above).
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['a Taobao detail without an item id', () => get('/api/tbk/detail', { item_id: 1 }), null],
+    ['a Vipshop detail without a goods id', () => get('/api/vop/item_info', { goods_id: 1 }), null],
+    [
+      'a Pinduoduo detail with its coupon dates as texts',
+      () => get('/api/ddk/detail', { goods_sign: 's', search_id: '' }),
+      { goods_sign: 's', coupon_start_time: '2027-01-04', coupon_end_time: '' },
+    ],
+  ])('give the screens %s as their platform reads it', async (_case, request, data) => {
+    service.answer('/api/tbk/detail', { code: 1, msg: '', data: { title: 'x' } });
+    service.answer('/api/vop/item_info', { code: 1, msg: '', data: { goodsName: 'x' } });
+    const start = new Date(2027, 0, 4, 12).getTime() / 1000;
+    service.answer('/api/ddk/detail', {
+      code: 1,
+      msg: '',
+      data: { goods_sign: 's', coupon_start_time: start },
+    });
     const outcome = (await request()) as Awaited<ReturnType<typeof get>>;
     expect(outcome.ok && outcome.reply.data).toEqual(data);
   });

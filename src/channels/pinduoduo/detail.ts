@@ -5,6 +5,7 @@
 import type { DetailLines } from '@/features/detail/detailRoad';
 import type { GoodsDetailDef } from '@/features/detail/goodsDetailScreen';
 import { send } from '@/net/handlings';
+import { ownReaders } from '@/net/replies';
 import { formatDate } from '@/service';
 import { shown } from '@/service/text';
 import { buildShareText, type ShareLine } from '@/widgets/shareText';
@@ -116,7 +117,7 @@ export const pddDetail: GoodsDetailDef<PddShownDetail> = {
         handling: 'keepSession',
         loading: screen.loading,
         onSuccess(reply) {
-          const goods = readPddDetail(reply.data);
+          const goods = reply.data;
           if (goods) screen.show({ ...goods, search_id: searchId });
           else screen.notice(UNREADABLE_DETAIL);
         },
@@ -126,3 +127,6 @@ export const pddDetail: GoodsDetailDef<PddShownDetail> = {
     if (outcome.ok && outcome.reply.code === 0) screen.notice(outcome.reply.msg || UNREADABLE_DETAIL);
   },
 };
+
+/** Pinduoduo's reply readers (`net/replies.ts`): its detail record. */
+export const replies = ownReaders({ '/api/ddk/detail': readPddDetail });

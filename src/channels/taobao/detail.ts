@@ -3,6 +3,7 @@
  * blocks, the description page and the share text.
  */
 import { config } from '@/config';
+import { ownReaders } from '@/net/replies';
 import type { DetailLines } from '@/features/detail/detailRoad';
 import type { GoodsDetailDef } from '@/features/detail/goodsDetailScreen';
 import { shown } from '@/service/text';
@@ -111,3 +112,6 @@ export const taobaoDetail: Omit<GoodsDetailDef<TaobaoGoodsDetail>, 'load'> = {
     );
   },
 };
+
+/** Taobao's reply readers (`net/replies.ts`): its detail record. */
+export const replies = ownReaders({ '/api/tbk/detail': readDetail });

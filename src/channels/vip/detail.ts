@@ -3,6 +3,7 @@ import type { DetailLines } from '@/features/detail/detailRoad';
 import { BAD_ITEM_TOAST, type GoodsDetailDef } from '@/features/detail/goodsDetailScreen';
 import { GOODS_LINK_LIFETIME_S, linkKey, type LinkSpec } from '@/features/promotion/link';
 import { send } from '@/net/handlings';
+import { ownReaders } from '@/net/replies';
 import { formatDate } from '@/service';
 import { shown } from '@/service/text';
 import { session } from '@/store/session';
@@ -80,7 +81,7 @@ export const vipDetail: GoodsDetailDef<VipGoodsDetail> = {
       {
         handling: 'keepSession',
         onSuccess(reply) {
-          const goods = acceptVipDetail(reply.data);
+          const goods = reply.data;
           if (goods) screen.show(goods);
           else void screen.platform.toast({ title: BAD_ITEM_TOAST, icon: 'none', position: 'bottom' });
         },
@@ -88,3 +89,6 @@ export const vipDetail: GoodsDetailDef<VipGoodsDetail> = {
     );
   },
 };
+
+/** Vipshop's reply readers (`net/replies.ts`): its detail record. */
+export const replies = ownReaders({ '/api/vop/item_info': acceptVipDetail });

@@ -3,12 +3,7 @@
  * the record asked by `item_id`, then the description page and the similar items.
  */
 import { shallowRef } from 'vue';
-import {
-  descriptionAddress,
-  readDetail,
-  taobaoDetail,
-  type TaobaoGoodsDetail,
-} from '@/channels/taobao/detail';
+import { descriptionAddress, taobaoDetail, type TaobaoGoodsDetail } from '@/channels/taobao/detail';
 import {
   acceptTaobaoItem,
   detailAddress,
@@ -56,7 +51,7 @@ export function useTaobaoDetail(platform: Platform, query: Record<string, string
           handling: 'keepSession',
           loading: view.loading,
           onSuccess(reply) {
-            const goods = readDetail(reply.data);
+            const goods = reply.data;
             if (!goods) return;
             view.show(goods);
             similar = loadSimilar(goods, view.loading);
