@@ -6,7 +6,7 @@
 import { computed, ref } from 'vue';
 import { send } from '@/net/handlings';
 import type { Platform } from '@/platform';
-import { session, sessionToken } from '@/store/session';
+import { session } from '@/store/session';
 
 const TIME = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/;
 
@@ -64,11 +64,11 @@ export function useUnreadMessages(platform: Platform) {
     const id = member();
     await send(
       '/api/user/infos',
-      { token: sessionToken(), page: 1 },
+      { page: 1 },
       {
         handling: 'quiet',
         onSuccess(reply) {
-          const time = newestTime(Array.isArray(reply.data) ? reply.data : []);
+          const time = newestTime(reply.data);
           latest.value = time === null ? null : { member: id, time };
         },
       },
