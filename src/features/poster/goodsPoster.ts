@@ -7,7 +7,6 @@ import { ref, shallowRef } from 'vue';
 import type { DetailLines } from '@/features/detail/detailRoad';
 import type { Platform } from '@/platform';
 import { PosterPictureError, type PosterLayer, type PosterResult, type PostersData } from '@/widgets/poster';
-import { qrDataUrl } from '@/widgets/qrDraw';
 import { POSTER_FAILED, savePoster } from './savePoster';
 
 export const PICTURE_FAILED = '商品图片加载失败，海报未生成';
@@ -114,6 +113,8 @@ export function useGoodsPoster(platform: Platform) {
     drawing.value = true;
     let qr: string;
     try {
+      // The QR library comes with the first poster, not with every detail.
+      const { qrDataUrl } = await import('@/widgets/qrDraw');
       qr = await qrDataUrl(link, QR_SIDE * 3, 1);
     } catch {
       return fail(QR_FAILED);
