@@ -1,4 +1,4 @@
-import { expect, loggedSmsCode, loginAs, openLoggedIn, test, visiblePage } from './fixtures';
+import { expect, loggedSmsCode, loginAs, openLoggedIn, settled, test, visiblePage } from './fixtures';
 
 test('a new member’s team, orders and logs say they are empty, with a way on', async ({ page, service }) => {
   await page.goto('/');
@@ -68,5 +68,32 @@ test('a search that finds nothing says so; a feed whose first page fails offers 
   down = false;
   await failed.getByRole('button', { name: '重试' }).click();
   await expect(jd.locator('[data-item-id]').first()).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});
+
+test('a detail opened offline says so, and "重试" loads it once the network is back', async ({
+  page,
+  context,
+}) => {
+  await openLoggedIn(page);
+  const home = visiblePage(page, 'pages/main/main');
+  await expect(home.locator('.goods-card').first()).toBeVisible();
+  // The app's own code is there (on a phone it is in the app): a detail was opened before.
+  await home.locator('.goods-card').first().click();
+  await expect(visiblePage(page, 'pages/taobao/detail').locator('.price strong')).toBeVisible();
+  await page.goBack();
+  await expect(home).toBeVisible();
+  await settled(page);
+  await context.setOffline(true);
+  await home.locator('.goods-card').nth(1).click();
+  const detail = visiblePage(page, 'pages/taobao/detail');
+  const failed = detail.getByRole('alert');
+  await expect(failed).toContainText('商品信息加载失败，请检查网络后重试');
+  await expect(detail.locator('.price strong')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: test.info().outputPath('detail-offline.png') });
+  await context.setOffline(false);
+  await failed.getByRole('button', { name: '重试' }).click();
+  await expect(detail.locator('.price strong')).toBeVisible();
   await expect(failed).toHaveCount(0);
 });

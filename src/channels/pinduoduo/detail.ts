@@ -123,8 +123,9 @@ export const pddDetail: GoodsDetailDef<PddShownDetail> = {
         },
       },
     );
+    if (!outcome.ok) return screen.failed();
     // Refused (code 0): the toast goes, the page keeps saying why it is empty.
-    if (outcome.ok && outcome.reply.code === 0) screen.notice(outcome.reply.msg || UNREADABLE_DETAIL);
+    if (outcome.reply.code === 0) screen.notice(outcome.reply.msg || UNREADABLE_DETAIL);
   },
 };
 

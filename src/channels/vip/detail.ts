@@ -75,7 +75,7 @@ export const vipDetail: GoodsDetailDef<VipGoodsDetail> = {
   async load(query, screen) {
     const goodsId = query.goods_id ?? '';
     if (!goodsId) return screen.platform.nav.back();
-    await send(
+    const outcome = await send(
       '/api/vop/item_info',
       { goods_id: goodsId },
       {
@@ -87,6 +87,7 @@ export const vipDetail: GoodsDetailDef<VipGoodsDetail> = {
         },
       },
     );
+    if (!outcome.ok) screen.failed();
   },
 };
 

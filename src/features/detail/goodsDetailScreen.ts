@@ -22,7 +22,14 @@ export interface DetailLoad<G> {
   show(goods: G): void;
   /** Says why the page cannot show an item, in place of the body. */
   notice(text: string): void;
+  /**
+   * The item's request got no reply (offline, a time-out, not JSON): the error state with "重试"
+   * stands in place of the body, and "重试" runs the load again.
+   */
+  failed(): void;
 }
+
+export const DETAIL_FAILED = '商品信息加载失败，请检查网络后重试';
 
 export interface GoodsDetailDef<G> {
   /** Its name in the debug log ("jingdong detail"). */
@@ -73,6 +80,8 @@ export function useGoodsDetailScreen<G>(
     scrollTop: 150,
     /** The message shown in place of the body when the page cannot show an item. */
     notice: '',
+    /** The item's request got no reply: the error state is shown. */
+    failed: false,
   });
   const goods = () => state.goods as G | null;
   const loadModal = ref(false);
@@ -114,6 +123,7 @@ export function useGoodsDetailScreen<G>(
     loading: loadModal,
     show: showGoods,
     notice: (text) => void (state.notice = text),
+    failed: () => void (state.failed = true),
   };
 
   function readHanded() {
@@ -130,6 +140,12 @@ export function useGoodsDetailScreen<G>(
   function onLoad() {
     if (def.load) return def.load(query, screen);
     readHanded();
+  }
+
+  /** "重试": the platform's load again. */
+  function retry() {
+    state.failed = false;
+    return onLoad();
   }
 
   /** Coming back to the page: the copy button reads "一键复制" again. */
@@ -158,6 +174,7 @@ export function useGoodsDetailScreen<G>(
     loadModal,
     showGoods,
     onLoad,
+    retry,
     onShow,
     onPageScroll,
     BuyNow: road.BuyNow,
@@ -173,4 +190,4 @@ export function useGoodsDetailScreen<G>(
 export type GoodsDetailScreen = Pick<
   ReturnType<typeof useGoodsDetailScreen<unknown>>,
   'lines' | 'pictures' | 'road' | 'loadModal'
-> & { state: { scrollTop: number; notice: string } };
+> & { state: { scrollTop: number; notice: string; failed: boolean }; retry: () => unknown };

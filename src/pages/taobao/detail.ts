@@ -44,7 +44,7 @@ export function useTaobaoDetail(platform: Platform, query: Record<string, string
       const id = params.item_id ?? '';
       if (!id) return;
       let similar: Promise<void> | undefined;
-      await send(
+      const outcome = await send(
         '/api/tbk/detail',
         { item_id: id },
         {
@@ -58,6 +58,7 @@ export function useTaobaoDetail(platform: Platform, query: Record<string, string
           },
         },
       );
+      if (!outcome.ok) view.failed();
       await similar;
     },
   });

@@ -3,7 +3,7 @@ import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { parseAddress } from '@/shell/address';
 import { login, logout, session } from '@/store/session';
-import { flush, installFakeService, type FakeService } from '@/testing/fakeService';
+import { flush, installFakeService, NO_REPLY, NOT_JSON, type FakeService } from '@/testing/fakeService';
 import { useVipDetail } from './detail';
 import { useVipList } from './list';
 import { useVipMain } from './main';
@@ -142,6 +142,29 @@ describe('Vipshop detail', () => {
     await screen.BuyNow();
     expect(platform.navCalls).toEqual([]);
     expect(platform.storage.get(`vip-10001-${DETAIL.goodsId}`) ?? null).toBeNull();
+  });
+
+  it.each([
+    ['no reply', NO_REPLY],
+    ['not JSON', NOT_JSON],
+  ])(
+    'a detail whose request got %s says so in place of the body, and "重试" loads it',
+    async (_name, reply) => {
+      service.answer('/api/vop/item_info', reply, { code: 1, msg: '获取成功', data: DETAIL });
+      const screen = useVipDetail(platform, { goods_id: DETAIL.goodsId });
+      await screen.onLoad();
+      expect([screen.state.failed, screen.lines.value]).toEqual([true, null]);
+      await screen.retry();
+      expect(screen.state.failed).toBe(false);
+      expect(screen.lines.value?.title).toBe(DETAIL.goodsName);
+    },
+  );
+
+  it('a detail the service refuses (code 0) is no failure of the network', async () => {
+    service.answer('/api/vop/item_info', { code: 0, msg: '商品已下架', data: null });
+    const screen = useVipDetail(platform, { goods_id: DETAIL.goodsId });
+    await screen.onLoad();
+    expect(screen.state.failed).toBe(false);
   });
 
   it('opens the login page without ending the session on a negative detail reply', async () => {
