@@ -97,3 +97,19 @@ test('a detail opened offline says so, and "重试" loads it once the network is
   await expect(detail.locator('.price strong')).toBeVisible();
   await expect(failed).toHaveCount(0);
 });
+
+test('the earnings whose settlement reports get no reply offer "重试"', async ({ page }) => {
+  await openLoggedIn(page);
+  let down = true;
+  await page.route('**/api/user/settlement_reports**', (route) =>
+    down ? route.abort('failed') : route.fallback(),
+  );
+  await page.goto('/pages/user/earnings');
+  const earnings = visiblePage(page, 'pages/user/earnings');
+  const failed = earnings.getByRole('alert');
+  await expect(failed).toContainText('结算记录加载失败');
+  down = false;
+  await failed.getByRole('button', { name: '重试' }).click();
+  await expect(earnings.locator('.figures tbody tr').first()).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});
