@@ -35,7 +35,11 @@ describe("a detail's footprint and heart", () => {
 
   it('one footprint per opening, however often its lines are drawn again; the heart toggles with a toast', async () => {
     const shown = ref<DetailLines | null>(null);
-    const detail = useKeptDetail(platform, parseAddress('/pages/taobao/detail?item_id=7', ''), () => shown.value);
+    const detail = useKeptDetail(
+      platform,
+      parseAddress('/pages/taobao/detail?item_id=7', ''),
+      () => shown.value,
+    );
     expect(detail.available.value).toBe(false);
     shown.value = lines('￥20');
     await nextTick();
