@@ -17,8 +17,10 @@ async function openSettings(page: Page) {
 const theme = (page: Page) => page.locator('html');
 
 /**
- * Text blocks of the page on top and the tab bar whose content is wider than their box: text
- * that is cut off or runs out of its place. Rows made to scroll sideways are not counted.
+ * Text of the page on top and the tab bar that is cut off or runs out of its place: a block whose
+ * content is wider than its box, or a line of text whose letters reach past the block's box (of a
+ * block that clamps its lines, the lines it shows), past a box that clips it or past the right edge
+ * of the screen. Rows and boxes made to scroll are not counted, nor text wholly out of sight.
  */
 function clippedText(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -26,7 +28,7 @@ function clippedText(page: Page): Promise<string[]> {
       document.querySelector('section.page[aria-hidden="false"]'),
       document.querySelector('.tab-bar'),
     ].filter((root): root is HTMLElement => root instanceof HTMLElement);
-    const blocks = new Set<HTMLElement>();
+    const blocks = new Map<HTMLElement, { root: HTMLElement; texts: Text[] }>();
     for (const root of roots) {
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -34,18 +36,72 @@ function clippedText(page: Page): Promise<string[]> {
         let block = node.parentElement;
         while (block && block !== root && ['inline', 'contents'].includes(getComputedStyle(block).display))
           block = block.parentElement;
-        if (block) blocks.add(block);
+        if (block) blocks.set(block, { root, texts: [...(blocks.get(block)?.texts ?? []), node as Text] });
       }
     }
+    const scrolls = (overflow: string) => ['auto', 'scroll'].includes(overflow);
     const clipped: string[] = [];
-    for (const block of blocks) {
+    for (const [block, { root, texts }] of blocks) {
       const style = getComputedStyle(block);
-      if (['auto', 'scroll'].includes(style.overflowX) || style.visibility === 'hidden') continue;
+      if (style.visibility === 'hidden') continue;
       // Text for screen readers only is drawn in a 1 px box on purpose.
       if (block.clientWidth <= 1 || !block.getBoundingClientRect().width) continue;
-      if (block.scrollWidth > block.clientWidth + 1)
+      const faults: string[] = [];
+      if (!scrolls(style.overflowX) && block.scrollWidth > block.clientWidth + 1)
+        faults.push(`wider than its box (${block.scrollWidth}>${block.clientWidth})`);
+
+      // The room the text has on screen: across, the screen and the boxes inside the root that clip;
+      // down, the same boxes. An axis that scrolls on the way gives all the room wanted.
+      let across: [number, number] | null = [0, document.documentElement.clientWidth];
+      let down: [number, number] | null = [-Infinity, Infinity];
+      for (let box = block.parentElement; box && box !== root; box = box.parentElement) {
+        const { overflowX, overflowY } = getComputedStyle(box);
+        const rect = box.getBoundingClientRect();
+        if (scrolls(overflowX)) across = null;
+        else if (across && overflowX !== 'visible')
+          across = [Math.max(across[0], rect.left), Math.min(across[1], rect.right)];
+        if (scrolls(overflowY)) down = null;
+        else if (down && overflowY !== 'visible')
+          down = [Math.max(down[0], rect.top), Math.min(down[1], rect.bottom)];
+      }
+      const own = block.getBoundingClientRect();
+      // Each line's letters: the em box around the middle of its run of text.
+      const lines = texts.flatMap((text) => {
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        const size = parseFloat(getComputedStyle(text.parentElement!).fontSize);
+        return [...range.getClientRects()].map((rect) => {
+          const middle = (rect.top + rect.bottom) / 2;
+          return {
+            middle,
+            left: rect.left,
+            right: rect.right,
+            top: middle - size / 2,
+            bottom: middle + size / 2,
+          };
+        });
+      });
+      // A block that clamps its lines shows those whose middle is within the first so many lines.
+      const clamp = parseInt(style.webkitLineClamp, 10);
+      const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+      const end = own.top + block.clientTop + parseFloat(style.paddingTop) + clamp * lineHeight;
+      const shown = clamp > 0 ? lines.filter((line) => line.middle < end) : lines;
+      const past = (from: number, to: number, [start, end]: [number, number]) =>
+        from < start - 1 || to > end + 1;
+      const outside = (from: number, to: number, [start, end]: [number, number]) =>
+        to <= start || from >= end;
+      for (const line of shown) {
+        if (past(line.top, line.bottom, [own.top, own.bottom])) faults.push('past its box');
+        else if (down && past(line.top, line.bottom, down) && !outside(line.top, line.bottom, down))
+          faults.push('cut off by a box around it');
+        if (across && past(line.left, line.right, across) && !outside(line.left, line.right, across))
+          faults.push(
+            `cut off at the side (${Math.round(line.left)}–${Math.round(line.right)} of ${across.join('–')})`,
+          );
+      }
+      if (faults.length)
         clipped.push(
-          `${block.tagName.toLowerCase()}.${[...block.classList].join('.')} "${(block.textContent ?? '').trim().slice(0, 16)}" ${block.scrollWidth}>${block.clientWidth}`,
+          `${block.tagName.toLowerCase()}.${[...block.classList].join('.')} "${(block.textContent ?? '').trim().slice(0, 16)}" ${[...new Set(faults)].join(', ')}`,
         );
     }
     return clipped;
