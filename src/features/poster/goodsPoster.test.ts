@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DetailLines } from '@/features/detail/detailRoad';
+import { config } from '@/config';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { PosterPictureError, type PosterText } from '@/widgets/poster';
@@ -28,9 +29,12 @@ beforeEach(() => {
   installPlatform(platform);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
+afterEach(() => vi.restoreAllMocks());
 
 describe('the goods poster', () => {
   it('holds the picture, title, price after coupon, coupon, rebate and the QR code, both required', () => {
+    // On a phone the page is not served by the service: a service path is taken under its address.
+    vi.spyOn(config, 'serviceBase', 'get').mockReturnValue('https://svc.example');
     const data = goodsPosterData(lines(), 'data:image/png;base64,QR');
     expect(texts(data)).toEqual([
       '保温杯 500ml',
@@ -41,7 +45,7 @@ describe('the goods poster', () => {
     ]);
     const pictures = data.views.filter((v) => v.type === 'image');
     expect(pictures.map((v) => [v.role, v.url, v.optional])).toEqual([
-      ['picture', '/media/goods/1.jpg', undefined],
+      ['picture', 'https://svc.example/media/goods/1.jpg', undefined],
       ['qr', 'data:image/png;base64,QR', undefined],
     ]);
     expect(texts(goodsPosterData(lines({ coupon: undefined }), 'x'))).not.toContain('券 10元优惠券');
@@ -79,8 +83,9 @@ describe('the goods poster', () => {
   it('without a picture, or with a link too long for a QR code, says which and draws nothing', async () => {
     const poster = useGoodsPoster(platform);
     await poster.create(lines({ pictures: [] }), 'https://s.example.com/abc');
+    await poster.create(lines({ pictures: ['javascript:alert(1)'] }), 'https://s.example.com/abc');
     await poster.create(lines(), `https://s.example.com/${'x'.repeat(5000)}`);
-    expect(platform.toasts.map((t) => t.title)).toEqual([PICTURE_FAILED, QR_FAILED]);
+    expect(platform.toasts.map((t) => t.title)).toEqual([PICTURE_FAILED, PICTURE_FAILED, QR_FAILED]);
     expect(poster.postersData.value).toBeNull();
     expect(poster.drawing.value).toBe(false);
 

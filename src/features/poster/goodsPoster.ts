@@ -6,6 +6,7 @@
 import { ref, shallowRef } from 'vue';
 import type { DetailLines } from '@/features/detail/detailRoad';
 import type { Platform } from '@/platform';
+import { pictureAddress } from '@/widgets/pictureAddress';
 import { PosterPictureError, type PosterLayer, type PosterResult, type PostersData } from '@/widgets/poster';
 import { POSTER_FAILED, savePoster } from './savePoster';
 
@@ -17,13 +18,21 @@ const QR_SIDE = 96;
 /** The poster's own colours: a picture, the same in light and dark. */
 const INK = { text: '#333333', price: '#e74a39', rebate: '#0e7c77', quiet: '#888888' };
 
+/**
+ * The goods picture's address as the screen draws it: a service path taken under the service, an
+ * address that would draw the placeholder on screen none at all.
+ */
+function posterPicture(lines: DetailLines): string {
+  return pictureAddress(lines.pictures[0], '');
+}
+
 /** The poster's layers for a detail's lines and the QR picture (a data address) of its link. */
 export function goodsPosterData(lines: DetailLines, qr: string): PostersData {
   const views: PosterLayer[] = [
     {
       type: 'image',
       role: 'picture',
-      url: lines.pictures[0] ?? '',
+      url: posterPicture(lines),
       top: 0,
       left: 0,
       width: WIDTH,
@@ -109,7 +118,7 @@ export function useGoodsPoster(platform: Platform) {
   /** "生成海报": one poster at a time, of the goods and the link in the share text. */
   async function create(lines: DetailLines | null, link: string) {
     if (!lines || !link || drawing.value) return;
-    if (!lines.pictures[0]) return fail(PICTURE_FAILED);
+    if (!posterPicture(lines)) return fail(PICTURE_FAILED);
     drawing.value = true;
     let qr: string;
     try {
