@@ -4,15 +4,13 @@
  * with the member's token, so each member has their own). A start draws them at once; the
  * service's replies then replace them, and a reply that refuses them removes them.
  */
-import { getStoredRecords, removeStoredRecords, setStoredRecords } from '@/service';
+import { getStoredRecords, removeStoredRecords, setStoredRecords, STORED_LIST_BOUND } from '@/service';
 import type { StoredFirstPage } from '@/features/goods/feed';
+import { listRecords } from './homeTargets';
 
 export const BANNERS_KEY = 'home-ads';
 export const NAVS_KEY = 'home-navs';
 export const feedKey = (userId: string | number) => `home-feed-${userId}`;
-
-const records = (list: unknown[]) =>
-  list.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object' && !Array.isArray(r));
 
 export interface StoredList<T> {
   read(): T[];
@@ -20,9 +18,10 @@ export interface StoredList<T> {
   drop(): void;
 }
 
-export function storedList<T>(key: string): StoredList<T> {
+/** A kept list read back as its reply is: its records only, at most `bound` of them. */
+export function storedList<T>(key: string, bound: number): StoredList<T> {
   return {
-    read: () => records(getStoredRecords(key)) as T[],
+    read: () => listRecords<T>(getStoredRecords(key), bound),
     write: (items) => setStoredRecords(key, items),
     drop: () => removeStoredRecords(key),
   };
@@ -31,5 +30,5 @@ export function storedList<T>(key: string): StoredList<T> {
 /** The member's first feed page; nothing is kept without a member id. */
 export function storedFeed(userId: string | number | undefined): StoredFirstPage | undefined {
   if (userId === undefined || userId === '' || userId === null) return undefined;
-  return storedList(feedKey(userId));
+  return storedList(feedKey(userId), STORED_LIST_BOUND);
 }

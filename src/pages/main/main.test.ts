@@ -49,7 +49,7 @@ describe('the home screen', () => {
     await service.release();
     await loaded;
     expect(home.banners.value).toEqual([{ type: 1, pic: 'p' }]);
-    expect(home.shownNavs.value).toHaveLength(30);
+    expect(home.navs.value).toHaveLength(30);
     expect(home.couponlist.value).toHaveLength(1);
   });
 
@@ -62,7 +62,7 @@ describe('the home screen', () => {
     const home = useHome(fake);
     await home.onLoad();
     expect(home.banners.value).toHaveLength(LIST_BOUNDS.banners);
-    expect(home.shownNavs.value).toHaveLength(LIST_BOUNDS.entries);
+    expect(home.navs.value).toHaveLength(LIST_BOUNDS.entries);
     for (const key of [BANNERS_KEY, NAVS_KEY]) {
       expect((JSON.parse(fake.storage.get(key)!) as unknown[]).length).toBeLessThanOrEqual(
         LIST_BOUNDS.banners + LIST_BOUNDS.entries,
@@ -172,6 +172,20 @@ describe('the home screen at a repeat start', () => {
     await home.onReachBottom();
     expect(home.couponlist.value.map((i) => i.item_id)).toEqual([3, 4]);
     expect(home.offlineNotice.value).toBe('');
+  });
+
+  it('draws no more of a kept list than of a reply', async () => {
+    const many = Array.from({ length: 100 }, (_, i) => ({ name: `n${i}`, pic: `p${i}` }));
+    installPlatform(
+      (fake = createFakePlatform({ [BANNERS_KEY]: JSON.stringify(many), [NAVS_KEY]: JSON.stringify(many) })),
+    );
+    service.answer('/api/index/ads', NO_REPLY).answer('/api/index/navs', NO_REPLY);
+    service.answer('/api/tbk/material_optimus', NO_REPLY);
+    const home = useHome(fake);
+    expect(home.navs.value).toHaveLength(LIST_BOUNDS.entries);
+    expect(home.banners.value).toHaveLength(LIST_BOUNDS.banners);
+    await home.onLoad();
+    expect(home.navs.value).toEqual(many.slice(0, LIST_BOUNDS.entries));
   });
 
   it('tells a member with nothing stored that the service cannot be reached', async () => {

@@ -36,12 +36,11 @@ export const MESSAGES_BUTTON = 1;
 export function useHome(platform: Platform) {
   const messages = useUnreadMessages(platform);
   const feed = useGoodsFeed(platform, homeFeed(), { stored: storedFeed(session.user_id) });
-  const bannerStore = storedList<Banner>(BANNERS_KEY);
-  const navStore = storedList<NavEntry>(NAVS_KEY);
+  const bannerStore = storedList<Banner>(BANNERS_KEY, LIST_BOUNDS.banners);
+  const navStore = storedList<NavEntry>(NAVS_KEY, LIST_BOUNDS.entries);
   // The last start's banners and entries are drawn at once; the replies replace them.
   const banners = shallowRef<Banner[]>(bannerStore.read());
   const navs = shallowRef<NavEntry[]>(navStore.read());
-  const shownNavs = computed(() => navs.value);
   const targets = useHomeTargets(platform, feed.loadModal);
   const unanswered = ref(false);
   // A feed page that arrives shows the service is reachable again.
@@ -119,7 +118,6 @@ export function useHome(platform: Platform) {
     ...feed,
     banners,
     navs,
-    shownNavs,
     offlineNotice,
     unreadMessages: messages.unread,
     tapBanner: targets.tapBanner,
