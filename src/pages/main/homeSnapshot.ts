@@ -6,7 +6,7 @@
  */
 import { getStoredRecords, removeStoredRecords, setStoredRecords, STORED_LIST_BOUND } from '@/service';
 import type { StoredFirstPage } from '@/features/goods/feed';
-import { listRecords } from './homeTargets';
+import { listRecords } from '@/net/replyLists';
 
 export const BANNERS_KEY = 'home-ads';
 export const NAVS_KEY = 'home-navs';

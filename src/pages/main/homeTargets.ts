@@ -22,20 +22,6 @@ export interface Banner {
   content?: string;
 }
 
-/** How many banners a carousel draws, and entries a grid: a reply with more is cut. */
-export const LIST_BOUNDS = { banners: 20, entries: 30 } as const;
-
-/** The records of a banner or entry reply (objects only), at most `bound` of them. */
-export function listRecords<T>(data: unknown, bound: number): T[] {
-  if (!Array.isArray(data)) return [];
-  const found: T[] = [];
-  for (const record of data) {
-    if (found.length >= bound) break;
-    if (record && typeof record === 'object' && !Array.isArray(record)) found.push(record as T);
-  }
-  return found;
-}
-
 /** An entry of `/api/index/navs`. */
 export interface NavEntry {
   name?: string;

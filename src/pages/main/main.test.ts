@@ -5,7 +5,7 @@ import { login, session } from '@/store/session';
 import { flush, installFakeService, type FakeService } from '@/testing/fakeService';
 import { sendHomeStartEarly } from './homeStart';
 import { BANNERS_KEY, feedKey, NAVS_KEY } from './homeSnapshot';
-import { LIST_BOUNDS } from './homeTargets';
+import { LIST_BOUNDS } from '@/net/replyLists';
 import { OFFLINE_NOTICE, OFFLINE_NOTICE_EMPTY, useHome } from './main';
 import { NO_REPLY } from '@/testing/fakeService';
 

@@ -10,7 +10,8 @@ import { session } from '@/store/session';
 import { HOME_START_TAB, homeFeed } from '@/channels/taobao/feeds';
 import { useGoodsFeed } from '@/features/goods/feed';
 import { BANNERS_KEY, NAVS_KEY, storedFeed, storedList, type StoredList } from './homeSnapshot';
-import { LIST_BOUNDS, listRecords, useHomeTargets, type Banner, type NavEntry } from './homeTargets';
+import { LIST_BOUNDS, listRecords } from '@/net/replyLists';
+import { useHomeTargets, type Banner, type NavEntry } from './homeTargets';
 import { useUnreadMessages } from '@/features/messages/unread';
 
 export const GRID_COLUMNS = 5;

@@ -12,7 +12,7 @@ import { usePromotionLink } from '@/features/promotion/link';
 import { send } from '@/net/handlings';
 import type { Platform } from '@/platform';
 import { shown } from '@/service/text';
-import { LIST_BOUNDS, listRecords } from '@/pages/main/homeTargets';
+import { LIST_BOUNDS, listRecords } from '@/net/replyLists';
 
 /** A banner of `/api/index/ads` site 2: its `content` is the red-packet channel type. */
 export interface RedPacketBanner {
@@ -50,10 +50,8 @@ export function usePddHome(platform: Platform) {
       {
         handling: 'public',
         onSuccess(reply) {
-          swiperList.value = [
-            ...swiperList.value,
-            ...listRecords<RedPacketBanner>(reply.data, LIST_BOUNDS.banners),
-          ].slice(0, LIST_BOUNDS.banners);
+          const room = LIST_BOUNDS.banners - swiperList.value.length;
+          swiperList.value = [...swiperList.value, ...listRecords<RedPacketBanner>(reply.data, room)];
         },
       },
     );

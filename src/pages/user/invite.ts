@@ -11,7 +11,7 @@ import { session } from '@/store/session';
 import type { PosterResult, PostersData, PosterView } from '@/widgets/poster';
 import { shown } from '@/service/text';
 import { SHARE_FAILED } from '@/widgets/shareText';
-import { LIST_BOUNDS, listRecords } from '@/pages/main/homeTargets';
+import { LIST_BOUNDS, listRecords } from '@/net/replyLists';
 import { POSTER_FAILED, savePoster } from '@/features/poster/savePoster';
 
 /** One poster of `/api/index/ads` site 3; only its picture is used here. */
@@ -81,8 +81,6 @@ export function initPostersConfig(
   };
 }
 
-const records = (data: unknown): PosterBanner[] => listRecords<PosterBanner>(data, LIST_BOUNDS.banners);
-
 export function useInvite(platform: Platform) {
   const user = shallowRef<MemberInfo | []>([]);
   const posters = shallowRef<PosterBanner[]>([]);
@@ -102,7 +100,8 @@ export function useInvite(platform: Platform) {
       {
         handling: 'public',
         onSuccess(reply) {
-          posters.value = [...posters.value, ...records(reply.data)].slice(0, LIST_BOUNDS.banners);
+          const room = LIST_BOUNDS.banners - posters.value.length;
+          posters.value = [...posters.value, ...listRecords<PosterBanner>(reply.data, room)];
           if (posters.value.length) currentPosterPic.value = shown(posters.value[0]!.pic);
         },
       },
