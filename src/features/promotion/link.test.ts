@@ -140,6 +140,20 @@ describe('the promotion link', () => {
     expect(platform.storage.keys()).toEqual([]);
   });
 
+  it('a made link held after its open holds only repeats of that link, not a tap on another item', () => {
+    const links = usePromotionLink(platform);
+    const made = (link: string): LinkSpec => ({ key: '', lifetime: 'none', source: { make: () => link } });
+    const [first, second] = ['https://s.example/t?item=1', 'https://s.example/t?item=2'];
+    expect(links.open(made(first), 'system')).toBe(first);
+    expect(links.open(made(second), 'system')).toBe(second);
+    links.open(made(first), 'system');
+    links.open(made(second), 'viewer', '商品');
+    expect(platform.opened).toEqual([first, second]);
+    expect(platform.navCalls).toHaveLength(1);
+    links.open(made(second), 'viewer', '商品');
+    expect(platform.navCalls).toHaveLength(1);
+  });
+
   it('without a member identifier there is no key, so nothing is kept', () => {
     expect([linkKey('jd', 7, 'sku'), linkKey('jd', '', 'sku'), linkKey('jd', undefined, 'sku')]).toEqual([
       'jd-7-sku',

@@ -137,19 +137,15 @@ export function usePromotionLink(platform: Platform, loading?: Ref<boolean>) {
     return link;
   }
 
+  /** What a request for a link is known by: its key, or else the request itself. */
+  function requestKey(spec: LinkSpec, request: LinkRequest): string {
+    return spec.key || `${request.endpoint}?${JSON.stringify(request.params)}`;
+  }
+
   /**
    * The member's link: kept, made or asked; null when there is none (the member was told why, or
    * the maker cannot make it yet). A kept or made link comes at once, an asked one later.
    */
-  function actionKey(spec: LinkSpec): string {
-    return (
-      spec.key ||
-      ('request' in spec.source
-        ? `${spec.source.request.endpoint}?${JSON.stringify(spec.source.request.params)}`
-        : 'made')
-    );
-  }
-
   function obtain<P extends EndpointPath>(spec: LinkSpec<P>): string | null | Promise<string | null> {
     const kept = stored(spec);
     if (kept) return kept;
@@ -159,7 +155,7 @@ export function usePromotionLink(platform: Platform, loading?: Ref<boolean>) {
       return made;
     }
     const request = spec.source.request;
-    const flight = actionKey(spec);
+    const flight = requestKey(spec, request);
     const pending = asking.get(flight);
     if (pending) return pending;
     const asked = ask(spec, request).finally(() => asking.delete(flight));
@@ -186,10 +182,15 @@ export function usePromotionLink(platform: Platform, loading?: Ref<boolean>) {
     /** What follows when a link made on the device cannot be made yet (an authorization first). */
     withoutLink?: () => void,
   ) {
+    // A link made on the device is known before the action starts: the action is that link, so
+    // only a repeat of the same link joins it, not a tap on another item.
+    const source = spec.source;
+    const made = 'make' in source ? (obtain(spec) as string | null) : undefined;
+    const action = 'request' in source ? requestKey(spec, source.request) : spec.key || `made:${made ?? ''}`;
     return act(
-      `${how}:${actionKey(spec)}`,
+      `${how}:${action}`,
       (isOpen) => {
-        const link = obtain(spec);
+        const link = made === undefined ? obtain(spec) : made;
         const go = (had: string | null) => {
           if (!isOpen()) return null;
           if (!had && 'make' in spec.source) withoutLink?.();
