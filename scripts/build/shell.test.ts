@@ -110,4 +110,15 @@ describe('a build into the folder of the previous one', () => {
     build(['assets/index-d.js']);
     expect(['assets/index-b.js', 'assets/search-a.js'].some(present)).toBe(false);
   });
+
+  it('building the same code again keeps the build before it', () => {
+    dir = mkdtempSync(join(tmpdir(), 'zantrivo-build-'));
+    build(['assets/index-a.js']);
+    build(['assets/index-b.js', 'assets/search-b.js']);
+    build(['assets/search-b.js', 'assets/index-b.js']);
+    expect(['assets/index-a.js', 'assets/index-b.js', 'assets/search-b.js'].every(present)).toBe(true);
+    build(['assets/index-c.js']);
+    expect(present('assets/index-a.js')).toBe(false);
+    expect(['assets/index-b.js', 'assets/search-b.js', 'assets/index-c.js'].every(present)).toBe(true);
+  });
 });

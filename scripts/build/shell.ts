@@ -156,11 +156,16 @@ export const ASSET_BUILDS = 'asset-builds.json';
  */
 export function keepPreviousAssets(dir: string, current: readonly string[]): string[] {
   const record = join(dir, ASSET_BUILDS);
+  const names = (list: unknown): string[] =>
+    Array.isArray(list) ? list.filter((f): f is string => typeof f === 'string') : [];
   let previous: string[] = [];
   try {
-    const stored = JSON.parse(readFileSync(record, 'utf8')) as { current?: unknown };
-    if (Array.isArray(stored.current))
-      previous = stored.current.filter((f): f is string => typeof f === 'string');
+    const stored = JSON.parse(readFileSync(record, 'utf8')) as { current?: unknown; previous?: unknown };
+    previous = names(stored.current);
+    // The same build again: the one before it is still the previous build.
+    const same = new Set(previous);
+    if (previous.length === current.length && current.every((f) => same.has(f)))
+      previous = names(stored.previous);
   } catch {
     // No earlier build here (or a damaged record): only this build's assets are known.
   }
