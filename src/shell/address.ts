@@ -6,6 +6,7 @@
  */
 
 // Relative: the build's settings read the page links, and so this, without the '@' alias.
+import { encodeQuery } from '../net/params';
 import { percentDecoded } from '../service/text';
 
 export interface PageAddress {
@@ -37,15 +38,10 @@ export type PageParamValue = string | number | null | undefined;
  * the service sent) keeps it as written and gets the parameters after it.
  */
 export function pageAddress(path: string, params: Record<string, PageParamValue> = {}): string {
-  const pairs = Object.entries(params)
-    .filter(([, value]) => value !== undefined)
-    .map(
-      ([name, value]) =>
-        `${encodeURIComponent(name)}=${encodeURIComponent(value === null ? '' : String(value))}`,
-    );
-  if (!pairs.length) return path;
+  const query = encodeQuery(params);
+  if (!query) return path;
   const joiner = !path.includes('?') ? '?' : path.endsWith('?') || path.endsWith('&') ? '' : '&';
-  return `${path}${joiner}${pairs.join('&')}`;
+  return `${path}${joiner}${query}`;
 }
 
 /** Splits "a=1&b=2" into named texts, each name and value decoded once. */
