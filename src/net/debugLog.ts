@@ -1,5 +1,6 @@
 /** The request debug log. Secrets (tokens, passwords, codes) never reach it in the clear. */
 import { config } from '@/config';
+import { percentDecoded } from '@/service/text';
 import { isSecretField, isSecretParam } from './secretNames';
 
 export const REDACTED = '***';
@@ -22,16 +23,8 @@ export function redact(value: unknown, depth = 0): unknown {
 /** An address with the values of secret-named query parameters replaced. */
 export function redactUrl(url: string): string {
   return url.replace(/([?&])([^=&#]+)=([^&#]*)/g, (whole, sep: string, name: string, value: string) =>
-    isSecretParam(decodeURIComponentSafe(name)) && value !== '' ? `${sep}${name}=${REDACTED}` : whole,
+    isSecretParam(percentDecoded(name)) && value !== '' ? `${sep}${name}=${REDACTED}` : whole,
   );
-}
-
-function decodeURIComponentSafe(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
 }
 
 export type LogSink = (message: string, detail: unknown) => void;
