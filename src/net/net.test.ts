@@ -13,6 +13,7 @@ import {
   type FakeService,
 } from '@/testing/fakeService';
 import { redact, redactUrl, setLogSink } from './debugLog';
+import { TEXT_BOUNDS } from '@/service/text';
 import { SECRET_NAMES } from './secretNames';
 import { send, type Handling } from './handlings';
 import { usePagedList } from './pagedList';
@@ -49,6 +50,8 @@ describe('request form', () => {
     [{ msg: 42 }, undefined, '42'],
     [[1, 2], undefined, ''],
     [null, undefined, ''],
+    [{ msg: '错'.repeat(TEXT_BOUNDS.line + 1) }, undefined, '错'.repeat(TEXT_BOUNDS.line)],
+    [{ msg: [`${'x'.repeat(TEXT_BOUNDS.line)}y`] }, undefined, 'x'.repeat(TEXT_BOUNDS.line)],
   ])('reads %j defensively', (body, code, msg) => {
     const reply = parseReply(body);
     expect(reply.code).toBe(code);

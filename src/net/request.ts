@@ -45,12 +45,8 @@ export function parseReply<T = unknown>(body: unknown): ServiceReply<T> {
   const record =
     body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
   const code = typeof record.code === 'number' && Number.isFinite(record.code) ? record.code : undefined;
-  const msg =
-    typeof record.msg === 'string'
-      ? record.msg
-      : record.msg == null
-        ? ''
-        : bounded(String(record.msg), 'line');
+  // A message is one line of a toast, whatever the service sent it as.
+  const msg = record.msg == null ? '' : bounded(String(record.msg), 'line');
   return { code, msg, data: record.data as T, body: record };
 }
 

@@ -9,7 +9,7 @@ describe('texts from a reply', () => {
     const body = { code: 1, msg: WORD, data: { list: [{ title: WORD, tags: [WORD, 'ok'] }], [WORD]: 1 } };
     const reply = parseReply(boundedJson(JSON.stringify(body)));
     const data = reply.data as { list: { title: string; tags: string[] }[] };
-    expect(reply.msg).toHaveLength(REPLY_TEXT_BOUND);
+    expect(reply.body.msg).toHaveLength(REPLY_TEXT_BOUND);
     expect(data.list[0]!.title).toHaveLength(REPLY_TEXT_BOUND);
     expect(data.list[0]!.tags.map((t) => t.length)).toEqual([REPLY_TEXT_BOUND, 2]);
     expect(Object.keys(reply.data as object)).toEqual(['list']);
