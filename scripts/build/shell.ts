@@ -147,7 +147,7 @@ function precacheList(assets: readonly string[], shellPictures: readonly string[
 }
 
 /** Which build each kept asset belongs to: written beside the output, read by the next build. */
-export const ASSET_BUILDS = 'asset-builds.json';
+const ASSET_BUILDS = 'asset-builds.json';
 
 /**
  * After a build into an output folder that was not emptied: keeps this build's assets and the

@@ -47,7 +47,7 @@ export interface SendOptions<T> {
 }
 
 /** How one handling treats a reply. */
-export interface HandlingPolicy {
+interface HandlingPolicy {
   /** The screen's loading flag is on while the request is out. */
   overlay: boolean;
   /** When the reply's `msg` is shown: on every reply, on all but a success, never. */
@@ -75,7 +75,7 @@ const STANDARD: HandlingPolicy = {
 };
 
 /** The reply handlings, as a table. */
-export const HANDLINGS: Readonly<Record<Handling, HandlingPolicy>> = {
+const HANDLINGS: Readonly<Record<Handling, HandlingPolicy>> = {
   standard: STANDARD,
   quiet: { ...STANDARD, toast: 'never' },
   failuresOnly: { ...STANDARD, toast: 'failures' },

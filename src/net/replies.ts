@@ -17,10 +17,10 @@ import type { ReplyShape } from './endpointDef';
 import type { ChannelReaders } from '../channels/replies';
 
 /** A record of a reply, its fields still to be read. */
-export type ReplyRecord = Readonly<Record<string, unknown>>;
+type ReplyRecord = Readonly<Record<string, unknown>>;
 
 /** What each reply shape reads as. */
-export interface ShapeData {
+interface ShapeData {
   list: readonly unknown[];
   record: ReplyRecord | null;
   value: unknown;

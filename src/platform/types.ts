@@ -31,12 +31,12 @@ export interface ConfirmOptions {
   placement?: 'dialog' | 'sheet';
 }
 
-/** Navigation over the one page stack. Addresses are absolute ("/pages/user/login") or relative. */
 /** One opened page's life: open until it is closed (back, a redirect, a relaunch). */
 export interface PageLife {
   isOpen(): boolean;
 }
 
+/** Navigation over the one page stack. Addresses are absolute ("/pages/user/login") or relative. */
 export interface Navigator {
   /** The life of the page on top now: what a tap starts belongs to it. */
   currentPage(): PageLife;

@@ -30,7 +30,7 @@ export function resolvePath(target: string, fromPath: string): string {
   return segments.join('/');
 }
 
-export type PageParamValue = string | number | null | undefined;
+type PageParamValue = string | number | null | undefined;
 
 /**
  * The address of a page with its parameters: each value percent-encoded once, in the order given;

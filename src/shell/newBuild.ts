@@ -7,7 +7,7 @@
  */
 
 /** When the app last reloaded for a new build: within a minute, a failure shows instead. */
-export const RELOADED_KEY = 'zantrivo-reloaded-for-build';
+const RELOADED_KEY = 'zantrivo-reloaded-for-build';
 const RELOAD_WINDOW_MS = 60_000;
 
 async function newBuildIsOut(): Promise<boolean> {
