@@ -8,10 +8,10 @@
  * page: the session, stored records) still runs.
  */
 import type { Ref } from 'vue';
-import { usePlatform, type ToastPosition } from '@/platform';
+import { usePlatform, type PageLife, type ToastPosition } from '@/platform';
 import { logout } from '@/store/session';
 import type { EndpointParams, EndpointPath } from './endpoints';
-import { get, type Outcome, type ServiceReply } from './request';
+import { get, upload, type Outcome, type ServiceReply } from './request';
 import type { ReplyData } from './replies';
 
 /**
@@ -103,31 +103,66 @@ export async function send<P extends EndpointPath>(
   params: EndpointParams<P>,
   options: SendOptions<ReplyData<P>> = {},
 ): Promise<Outcome<ReplyData<P>>> {
+  const page = usePlatform().nav.currentPage();
+  return handled(endpoint, page, options, () => get(endpoint, params, { order: options.order }));
+}
+
+/** A file to upload, or its making (a crop): nothing is sent when none comes. */
+export interface UploadFile {
+  field: string;
+  filename: string;
+  blob: Blob | null | Promise<Blob | null>;
+}
+
+/**
+ * Uploads one file (with the session's token) under a reply handling, as `send` sends a GET. The
+ * upload lives with the page on top when it starts, before its file is made. Resolves with null
+ * when no file came, else after the handling has run.
+ */
+export async function sendUpload<P extends EndpointPath>(
+  endpoint: P,
+  file: UploadFile,
+  options: SendOptions<ReplyData<P>> = {},
+): Promise<Outcome<ReplyData<P>> | null> {
+  const page = usePlatform().nav.currentPage();
+  const blob = await file.blob;
+  if (!blob) return null;
+  return handled(endpoint, page, options, () =>
+    upload(endpoint, { field: file.field, blob, filename: file.filename }),
+  );
+}
+
+/** One exchange under its handling; a form action's repeat while it is out sends nothing. */
+async function handled<P extends EndpointPath>(
+  endpoint: P,
+  page: PageLife,
+  options: SendOptions<ReplyData<P>>,
+  exchange: () => Promise<Outcome<ReplyData<P>>>,
+): Promise<Outcome<ReplyData<P>>> {
   const policy = HANDLINGS[options.handling ?? 'standard'];
-  if (!policy.once) return run(endpoint, params, options, policy);
+  if (!policy.once) return run(page, options, policy, exchange);
   if (formActionsOut.has(endpoint)) return { ok: false, error: REPEATED_ACTION };
   formActionsOut.add(endpoint);
   try {
-    return await run(endpoint, params, options, policy);
+    return await run(page, options, policy, exchange);
   } finally {
     formActionsOut.delete(endpoint);
   }
 }
 
-/** The reply under its handling's policy. */
+/** The reply under its handling's policy; the screen's actions only while `page` is open. */
 async function run<P extends EndpointPath>(
-  endpoint: P,
-  params: EndpointParams<P>,
+  page: PageLife,
   options: SendOptions<ReplyData<P>>,
   policy: HandlingPolicy,
+  exchange: () => Promise<Outcome<ReplyData<P>>>,
 ): Promise<Outcome<ReplyData<P>>> {
   const platform = usePlatform();
-  const page = platform.nav.currentPage();
   const overlay = policy.overlay ? options.loading : undefined;
   if (overlay) overlay.value = true;
   let outcome: Outcome<ReplyData<P>>;
   try {
-    outcome = await get(endpoint, params, { order: options.order });
+    outcome = await exchange();
   } finally {
     if (overlay) overlay.value = false;
   }

@@ -15,7 +15,7 @@ import {
 import { redact, redactUrl, setLogSink } from './debugLog';
 import { TEXT_BOUNDS } from '@/service/text';
 import { SECRET_NAMES } from './secretNames';
-import { send, type Handling } from './handlings';
+import { send, sendUpload, type Handling } from './handlings';
 import { usePagedList } from './pagedList';
 import { encodeQuery, get, parseReply, sendEarly } from './request';
 import { dropStartFetches, START_FETCHES } from './startFetches';
@@ -498,6 +498,28 @@ describe('reply handlings', () => {
       expect(acted.slice(-1)).toEqual([code > 0 ? 'success' : 'negative']);
     },
   );
+
+  it('an upload lives with the page it was started on, before its file is made; no file sends nothing', async () => {
+    service.answer('/api/user/upload', { code: 1, msg: '上传成功', url: '/a.jpg' });
+    const acted: string[] = [];
+    const options = { handling: 'public' as const, onSuccess: () => void acted.push('success') };
+    let made = (_blob: Blob | null) => {};
+    const file = (blob: Promise<Blob | null>) => ({ field: 'avatar', filename: 'a.jpg', blob });
+    const left = sendUpload('/api/user/upload', file(new Promise((resolve) => (made = resolve))), options);
+    platform.leavePage();
+    made(new Blob(['x']));
+    expect(await left).toMatchObject({ ok: true });
+    expect([service.to('/api/user/upload').length, acted, platform.toasts.map((t) => t.title)]).toEqual([
+      1,
+      [],
+      ['上传成功'],
+    ]);
+
+    await sendUpload('/api/user/upload', file(Promise.resolve(new Blob(['x']))), options);
+    expect(acted).toEqual(['success']);
+    expect(await sendUpload('/api/user/upload', file(Promise.resolve(null)), options)).toBeNull();
+    expect(service.to('/api/user/upload')).toHaveLength(2);
+  });
 
   it('toast-first puts its toast in the middle and waits for the delay before acting', async () => {
     service.answer('/api/user/signin', { code: 1, msg: '签到成功' });

@@ -1,6 +1,6 @@
 /** The avatar upload: the chosen picture under the square frame, cropped, uploaded, back to the profile. */
 import { ref } from 'vue';
-import { upload } from '@/net/request';
+import { sendUpload } from '@/net/handlings';
 import type { Platform } from '@/platform';
 import { pageAddress } from '@/shell/address';
 
@@ -51,21 +51,22 @@ export function useAvatarUpload(platform: Platform, query: Record<string, string
   }
 
   async function cropAndUpload(handle: CropperHandle) {
-    // The upload lives with this page: once the member has left it, the reply opens nothing.
-    const page = platform.nav.currentPage();
-    const blob = await handle.crop();
-    if (!blob) return;
-    const outcome = await upload('/api/user/upload', { field: 'avatar', blob, filename: 'avatar.jpg' });
-    if (!outcome.ok) {
+    // The upload lives with this page: once the member has left it, the reply opens nothing. A
+    // negative code only shows its message.
+    const outcome = await sendUpload(
+      '/api/user/upload',
+      { field: 'avatar', blob: handle.crop(), filename: 'avatar.jpg' },
+      {
+        handling: 'public',
+        onSuccess({ body }) {
+          const url = typeof body.url === 'string' ? body.url : '';
+          if (url) platform.nav.redirect(pageAddress('/pages/user/minfo', { avatar: url }));
+        },
+      },
+    );
+    if (outcome && !outcome.ok) {
       platform.hideToast();
       await platform.confirm({ title: '提示', content: outcome.error, showCancel: false });
-      return;
-    }
-    const { code, msg, body } = outcome.reply;
-    await platform.toast({ title: msg, icon: 'none', position: 'bottom' });
-    const url = typeof body.url === 'string' ? body.url : '';
-    if (typeof code === 'number' && code > 0 && url && page.isOpen()) {
-      platform.nav.redirect(pageAddress('/pages/user/minfo', { avatar: url }));
     }
   }
 
