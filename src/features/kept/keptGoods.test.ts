@@ -5,6 +5,8 @@ import {
   isFavourite,
   keptId,
   KEPT_BOUND,
+  KEPT_CHARS,
+  QUERY_BOUND,
   priceDropped,
   priceFen,
   readKept,
@@ -76,6 +78,22 @@ describe('kept goods', () => {
     const kept = readKept(platform, 'footprints', '1');
     expect(kept).toHaveLength(500);
     expect([kept[0]!.query.item_id, kept.at(-1)!.query.item_id]).toEqual(['500', '1']);
+  });
+
+  it('keeps a list of large entries within its character budget, the newest kept', () => {
+    const large = (i: number): SeenGoods => ({
+      ...handed(String(i)),
+      title: `体温计${i}`,
+      query: { item: 'x'.repeat(QUERY_BOUND - 20) },
+    });
+    for (let i = 0; i < 200; i++) recordOpened(platform, '1', large(i), T0 + i);
+    expect(platform.storage.get('kept-footprints-1')!.length).toBeLessThanOrEqual(KEPT_CHARS);
+    const kept = readKept(platform, 'footprints', '1');
+    expect(kept.length).toBeLessThan(200);
+    expect(kept[0]!.title).toBe('体温计199');
+    expect(kept.map((e) => e.title)).toEqual(
+      Array.from({ length: kept.length }, (_, n) => `体温计${199 - n}`),
+    );
   });
 
   it('favourites: the heart keeps the price of that moment; later openings note prices; each member its own', () => {

@@ -19,7 +19,9 @@ export const KEPT_BOUND: Readonly<Record<KeptKind, number>> = { favourites: 500,
 /** Price observations an entry keeps (each a change from the one before; the oldest dropped). */
 export const PRICE_POINTS = 30;
 /** A detail whose parameters are longer than this is not kept (a handed record out of bounds). */
-export const QUERY_BOUND = 16000;
+export const QUERY_BOUND = 4000;
+/** The most characters a list takes in the device store; past it the oldest entries are dropped. */
+export const KEPT_CHARS = 512 * 1024;
 
 export interface PriceSeen {
   fen: number;
@@ -153,9 +155,23 @@ export function readKept(platform: Platform, kind: KeptKind, member: string): Ke
   return entries;
 }
 
+/** The newest entries within the list's bound and character budget, as stored text. */
+export function keptText(kind: KeptKind, entries: readonly KeptGoods[]): string {
+  const texts: string[] = [];
+  let length = 2; // the brackets
+  for (const entry of entries.slice(0, KEPT_BOUND[kind])) {
+    const text = JSON.stringify(entry);
+    const more = text.length + (texts.length ? 1 : 0);
+    if (length + more > KEPT_CHARS) break;
+    texts.push(text);
+    length += more;
+  }
+  return `[${texts.join(',')}]`;
+}
+
 function writeKept(platform: Platform, kind: KeptKind, member: string, entries: readonly KeptGoods[]) {
   try {
-    platform.storage.set(storageKey(kind, member), JSON.stringify(entries.slice(0, KEPT_BOUND[kind])));
+    platform.storage.set(storageKey(kind, member), keptText(kind, entries));
   } catch (error) {
     // A full store keeps what it had.
     console.warn(`not kept: ${kind}`, error);
