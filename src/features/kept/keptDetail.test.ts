@@ -5,7 +5,8 @@ import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { parseAddress } from '@/shell/address';
 import { login } from '@/store/session';
-import { channelOfPage, FAVOURED, UNFAVOURED, useKeptDetail } from './keptDetail';
+import { channelOfPage, FAVOURED, FAVOURITE_FAILED, UNFAVOURED, useKeptDetail } from './keptDetail';
+import { QUERY_BOUND } from './keptGoods';
 import { readKept } from './keptGoods';
 
 let platform: FakePlatform;
@@ -54,6 +55,30 @@ describe("a detail's footprint and heart", () => {
     detail.toggle();
     expect(detail.favourite.value).toBe(false);
     expect(platform.toasts.map((t) => t.title)).toEqual([FAVOURED, UNFAVOURED]);
+  });
+
+  it('a store that does not take the heart says so and the heart stays as it was', async () => {
+    const detail = useKeptDetail(platform, parseAddress('/pages/taobao/detail?item_id=7', ''), () =>
+      lines('￥1'),
+    );
+    await nextTick();
+    platform.storage.set = () => {
+      throw new Error('full');
+    };
+    detail.toggle();
+    expect([detail.favourite.value, platform.toasts.map((t) => t.title)]).toEqual([
+      false,
+      [FAVOURITE_FAILED],
+    ]);
+  });
+
+  it('a detail whose parameters are too long to keep shows no heart', async () => {
+    const item = encodeURIComponent('x'.repeat(QUERY_BOUND + 1));
+    const detail = useKeptDetail(platform, parseAddress(`/pages/jingdong/detail?item=${item}`, ''), () =>
+      lines('￥1'),
+    );
+    await nextTick();
+    expect([detail.available.value, readKept(platform, 'footprints', '5')]).toEqual([false, []]);
   });
 
   it('a page of no platform keeps nothing', async () => {

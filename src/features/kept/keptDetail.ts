@@ -9,10 +9,12 @@ import type { DetailLines } from '@/features/detail/detailRoad';
 import type { Platform } from '@/platform';
 import type { PageAddress } from '@/shell/address';
 import { session } from '@/store/session';
-import { isFavourite, recordOpened, toggleFavourite, type SeenGoods } from './keptGoods';
+import { fits, isFavourite, recordOpened, toggleFavourite, type SeenGoods } from './keptGoods';
 
 export const FAVOURED = '已收藏';
 export const UNFAVOURED = '已取消收藏';
+/** The store did not take the change. */
+export const FAVOURITE_FAILED = '操作失败，请稍后再试';
 
 /** The platform whose folder holds the page ("pages/jingdong/detail"), or null. */
 export function channelOfPage(path: string): string | null {
@@ -62,9 +64,13 @@ export function useKeptDetail(
   /** The heart. */
   function toggle() {
     if (!seen.value) return;
-    const on = toggleFavourite(platform, member(), seen.value);
-    void platform.toast({ title: on ? FAVOURED : UNFAVOURED, icon: 'none', position: 'middle' });
+    const change = toggleFavourite(platform, member(), seen.value);
+    const title = change === 'kept' ? FAVOURED : change === 'let go' ? UNFAVOURED : FAVOURITE_FAILED;
+    void platform.toast({ title, icon: 'none', position: 'middle' });
   }
 
-  return { available: computed(() => seen.value !== null), favourite, toggle };
+  /** A heart is shown for an item that can be kept. */
+  const available = computed(() => seen.value !== null && fits(seen.value));
+
+  return { available, favourite, toggle };
 }

@@ -97,7 +97,7 @@ describe('kept goods', () => {
   });
 
   it('favourites: the heart keeps the price of that moment; later openings note prices; each member its own', () => {
-    expect(toggleFavourite(platform, '1', byId('7', '￥30'), T0)).toBe(true);
+    expect(toggleFavourite(platform, '1', byId('7', '￥30'), T0)).toBe('kept');
     recordOpened(platform, '1', byId('7', '￥26'), T0 + DAY);
     const [favourite] = readKept(platform, 'favourites', '1');
     expect([favourite!.keptFen, favourite!.prices.map((p) => p.fen), priceDropped(favourite!)]).toEqual([
@@ -107,8 +107,27 @@ describe('kept goods', () => {
     ]);
     expect(isFavourite(platform, '2', byId('7'))).toBe(false);
     expect(readKept(platform, 'footprints', '2')).toEqual([]);
-    expect(toggleFavourite(platform, '1', byId('7'), T0)).toBe(false);
+    expect(toggleFavourite(platform, '1', byId('7'), T0)).toBe('let go');
     expect(readKept(platform, 'favourites', '1')).toEqual([]);
+  });
+
+  it('the heart changes nothing for no member, parameters too long to keep, or a store that does not take the write', () => {
+    const tooLong = { ...handed('1'), query: { item: 'x'.repeat(QUERY_BOUND + 1) } };
+    expect([toggleFavourite(platform, '', byId('7')), toggleFavourite(platform, '1', tooLong)]).toEqual([
+      'unchanged',
+      'unchanged',
+    ]);
+    expect(toggleFavourite(platform, '1', byId('7'), T0)).toBe('kept');
+    const set = platform.storage.set;
+    platform.storage.set = () => {
+      throw new Error('full');
+    };
+    expect([toggleFavourite(platform, '1', byId('7')), toggleFavourite(platform, '1', byId('8'))]).toEqual([
+      'unchanged',
+      'unchanged',
+    ]);
+    platform.storage.set = set;
+    expect(readKept(platform, 'favourites', '1').map((e) => e.query.item_id)).toEqual(['7']);
   });
 
   it('deletes the entries named', () => {

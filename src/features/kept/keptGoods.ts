@@ -169,14 +169,22 @@ export function keptText(kind: KeptKind, entries: readonly KeptGoods[]): string 
   return `[${texts.join(',')}]`;
 }
 
-function writeKept(platform: Platform, kind: KeptKind, member: string, entries: readonly KeptGoods[]) {
+/** Answers whether the store took the list (a full store keeps what it had). */
+function writeKept(
+  platform: Platform,
+  kind: KeptKind,
+  member: string,
+  entries: readonly KeptGoods[],
+): boolean {
+  let written = true;
   try {
     platform.storage.set(storageKey(kind, member), keptText(kind, entries));
   } catch (error) {
-    // A full store keeps what it had.
     console.warn(`not kept: ${kind}`, error);
+    written = false;
   }
   writes.value += 1;
+  return written;
 }
 
 /** The entry with the price seen now added when it differs from the last one seen. */
@@ -200,7 +208,8 @@ function freshEntry(seen: SeenGoods, fen: number | null, now: number): KeptGoods
   };
 }
 
-const fits = (seen: SeenGoods) => JSON.stringify(seen.query).length <= QUERY_BOUND;
+/** The detail's parameters are short enough to keep. */
+export const fits = (seen: SeenGoods) => JSON.stringify(seen.query).length <= QUERY_BOUND;
 
 /**
  * A detail was opened: it goes to the front of the footprints with the price seen, and a
@@ -235,28 +244,27 @@ export function isFavourite(platform: Platform, member: string, seen: SeenGoods)
   return readKept(platform, 'favourites', member).some((e) => e.id === id);
 }
 
-/** The heart: kept (at the front, with the price seen now as its kept price) or let go. Answers the new state. */
+/** What the heart did: kept the item, let it go, or changed nothing (no member, too large, a store that did not take it). */
+export type FavouriteChange = 'kept' | 'let go' | 'unchanged';
+
+/** The heart: kept (at the front, with the price seen now as its kept price) or let go. */
 export function toggleFavourite(
   platform: Platform,
   member: string,
   seen: SeenGoods,
   now = Date.now(),
-): boolean {
-  if (!member || !fits(seen)) return false;
+): FavouriteChange {
+  if (!member || !fits(seen)) return 'unchanged';
   const id = keptId(seen);
   const favourites = readKept(platform, 'favourites', member);
-  if (favourites.some((e) => e.id === id)) {
-    writeKept(
-      platform,
-      'favourites',
-      member,
-      favourites.filter((e) => e.id !== id),
-    );
-    return false;
-  }
+  const was = favourites.some((e) => e.id === id);
   const fen = priceFen(seen.price);
-  writeKept(platform, 'favourites', member, [withPrice(freshEntry(seen, fen, now), fen, now), ...favourites]);
-  return true;
+  const next = was
+    ? favourites.filter((e) => e.id !== id)
+    : [withPrice(freshEntry(seen, fen, now), fen, now), ...favourites];
+  if (!writeKept(platform, 'favourites', member, next)) return 'unchanged';
+  const is = isFavourite(platform, member, seen);
+  return is === was ? 'unchanged' : is ? 'kept' : 'let go';
 }
 
 /** Deletes the entries named (one or several). */
