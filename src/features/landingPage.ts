@@ -8,13 +8,8 @@
 import { debugLog } from '@/net/debugLog';
 import type { Platform } from '@/platform';
 import type { EmbeddedWebView } from '@/platform/webView';
-import { session } from '@/store/session';
+import { memberId, session } from '@/store/session';
 import { useWebPage } from './webPage';
-
-export function memberId(): string {
-  const id = session.user_id;
-  return typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)) ? String(id) : '';
-}
 
 export function useLandingPage(
   platform: Platform,

@@ -69,3 +69,9 @@ export function logout(): void {
 export function sessionToken(): string {
   return typeof session.token === 'string' ? session.token : String(session.token ?? '');
 }
+
+/** The logged-in member's id as text; empty with nobody logged in or an id that is neither text nor a number. */
+export function memberId(): string {
+  const id = session.user_id;
+  return typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)) ? String(id) : '';
+}

@@ -5,7 +5,7 @@
  * the device and kept nowhere: the product's address is the service's own.
  */
 import type { GoodsDetailDef } from '@/features/detail/goodsDetailScreen';
-import { memberId } from '@/features/landingPage';
+import { memberId } from '@/store/session';
 import type { LinkSpec } from '@/features/promotion/link';
 import { checkWebAddress } from '@/platform/webAddress';
 import { shown } from '@/service/text';

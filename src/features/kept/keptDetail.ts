@@ -8,7 +8,7 @@ import { CHANNEL_KEYS } from '@/channels/keys';
 import type { DetailLines } from '@/features/detail/detailRoad';
 import type { Platform } from '@/platform';
 import type { PageAddress } from '@/shell/address';
-import { session } from '@/store/session';
+import { memberId } from '@/store/session';
 import { fits, isFavourite, recordOpened, toggleFavourite, type SeenGoods } from './keptGoods';
 
 export const FAVOURED = '已收藏';
@@ -44,7 +44,6 @@ export function useKeptDetail(
   address: PageAddress | null | undefined,
   lines: () => DetailLines | null,
 ) {
-  const member = () => String(session.user_id ?? '');
   const seen = computed(() => seenGoods(address, lines()));
 
   // The first time the item is shown on this page: one footprint per opening.
@@ -54,17 +53,17 @@ export function useKeptDetail(
     (goods) => {
       if (!goods || recorded) return;
       recorded = true;
-      recordOpened(platform, member(), goods);
+      recordOpened(platform, memberId(), goods);
     },
     { immediate: true },
   );
 
-  const favourite = computed(() => (seen.value ? isFavourite(platform, member(), seen.value) : false));
+  const favourite = computed(() => (seen.value ? isFavourite(platform, memberId(), seen.value) : false));
 
   /** The heart. */
   function toggle() {
     if (!seen.value) return;
-    const change = toggleFavourite(platform, member(), seen.value);
+    const change = toggleFavourite(platform, memberId(), seen.value);
     const title = change === 'kept' ? FAVOURED : change === 'let go' ? UNFAVOURED : FAVOURITE_FAILED;
     void platform.toast({ title, icon: 'none', position: 'middle' });
   }

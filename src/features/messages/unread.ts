@@ -6,7 +6,7 @@
 import { computed, ref } from 'vue';
 import { send } from '@/net/handlings';
 import type { Platform } from '@/platform';
-import { session } from '@/store/session';
+import { memberId, session } from '@/store/session';
 
 const TIME = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/;
 
@@ -27,10 +27,6 @@ const seenKey = (member: string) => `infos-seen-${member}`;
 /** Moves on whenever a mark is written, so a screen showing the dot looks again at once. */
 const marks = ref(0);
 
-function member(): string {
-  return String(session.user_id ?? '');
-}
-
 function seenBy(platform: Platform, id: string): string | null {
   const stored = platform.storage.get(seenKey(id));
   return stored !== null && TIME.test(stored) ? stored : null;
@@ -38,7 +34,7 @@ function seenBy(platform: Platform, id: string): string | null {
 
 /** The messages list showed these records: their newest time is seen (a mark never goes back). */
 export function markSeen(platform: Platform, records: readonly unknown[]): void {
-  const id = member();
+  const id = memberId();
   const newest = newestTime(records);
   if (!id || newest === null) return;
   const before = seenBy(platform, id);
@@ -61,7 +57,7 @@ export function useUnreadMessages(platform: Platform) {
   }
 
   async function ask() {
-    const id = member();
+    const id = memberId();
     await send(
       '/api/user/infos',
       { page: 1 },
@@ -76,7 +72,7 @@ export function useUnreadMessages(platform: Platform) {
   }
 
   const unread = computed(() => {
-    const id = member();
+    const id = memberId();
     const found = latest.value;
     if (!found || found.member !== id) return false;
     void marks.value;

@@ -12,7 +12,7 @@ import {
   dangHomeAddress,
   dangItemId,
 } from '@/channels/dang/goods';
-import { memberId } from '@/features/landingPage';
+import { memberId } from '@/store/session';
 import { useGoodsFeed } from '@/features/goods/feed';
 import type { Platform } from '@/platform';
 import { viewerAddress } from '@/shell/viewerAddress';

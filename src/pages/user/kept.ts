@@ -17,7 +17,7 @@ import {
 import type { Platform } from '@/platform';
 import { fenText } from '@/service/money';
 import { pageAddress } from '@/shell/address';
-import { session } from '@/store/session';
+import { memberId } from '@/store/session';
 import { pictureAddress } from '@/widgets/pictureAddress';
 
 export const KEPT_WORDS: Readonly<
@@ -66,12 +66,11 @@ export function keptRow(entry: KeptGoods, kind: KeptKind) {
 export type KeptRow = ReturnType<typeof keptRow>;
 
 export function useKeptList(platform: Platform, kind: KeptKind) {
-  const member = () => String(session.user_id ?? '');
   const filter = ref<string>(ALL);
   const editing = ref(false);
   const selected = ref<readonly string[]>([]);
 
-  const entries = computed(() => readKept(platform, kind, member()));
+  const entries = computed(() => readKept(platform, kind, memberId()));
   /** "全部" and the platforms that have entries, in the registry's order. */
   const tabs = computed(() => [
     { name: '全部', id: ALL },
@@ -125,7 +124,7 @@ export function useKeptList(platform: Platform, kind: KeptKind) {
       void platform.toast({ title: NONE_SELECTED, icon: 'none', position: 'middle' });
       return;
     }
-    removeKept(platform, kind, member(), selected.value);
+    removeKept(platform, kind, memberId(), selected.value);
     selected.value = [];
     if (!entries.value.length) editing.value = false;
   }
@@ -134,7 +133,7 @@ export function useKeptList(platform: Platform, kind: KeptKind) {
   async function clearAll() {
     const sure = await platform.confirm({ title: '提示', content: KEPT_WORDS[kind].clear });
     if (!sure) return;
-    clearKept(platform, kind, member());
+    clearKept(platform, kind, memberId());
     selected.value = [];
     editing.value = false;
     filter.value = ALL;
