@@ -101,17 +101,26 @@ export function clearSearchHistory(platform: string): void {
  * The last records of a start-up request, kept so that the next start draws them at once (the
  * reply that follows replaces them). Anything but a stored list reads as an empty one.
  */
-export function getStoredRecords(key: string): unknown[] {
+export function getStoredRecords(key: string, bound = STORED_LIST_BOUND): unknown[] {
   const value = parseJson(store().get(key));
-  return Array.isArray(value) ? value.slice(0, STORED_LIST_BOUND) : [];
+  return Array.isArray(value) ? value.slice(0, bound) : [];
 }
 
-/** Keeps the first `STORED_LIST_BOUND` records; a store that is full keeps what it had and says so. */
-export function setStoredRecords(key: string, records: readonly unknown[]): void {
+/**
+ * Keeps the first `bound` records; a store that is full keeps what it had and says so. Answers
+ * whether the store took them.
+ */
+export function setStoredRecords(
+  key: string,
+  records: readonly unknown[],
+  bound = STORED_LIST_BOUND,
+): boolean {
   try {
-    store().set(key, JSON.stringify(records.slice(0, STORED_LIST_BOUND)));
+    store().set(key, JSON.stringify(records.slice(0, bound)));
+    return true;
   } catch (error) {
     console.warn(`not stored: ${key}`, error);
+    return false;
   }
 }
 

@@ -46,7 +46,7 @@ describe("a detail's footprint and heart", () => {
     await nextTick();
     shown.value = lines('￥18');
     await nextTick();
-    const [footprint] = readKept(platform, 'footprints', '5');
+    const [footprint] = readKept('footprints', '5');
     expect(footprint!.prices.map((p) => p.fen)).toEqual([2000]);
     expect(footprint!.query).toEqual({ item_id: '7' });
 
@@ -78,12 +78,12 @@ describe("a detail's footprint and heart", () => {
       lines('￥1'),
     );
     await nextTick();
-    expect([detail.available.value, readKept(platform, 'footprints', '5')]).toEqual([false, []]);
+    expect([detail.available.value, readKept('footprints', '5')]).toEqual([false, []]);
   });
 
   it('a page of no platform keeps nothing', async () => {
     const detail = useKeptDetail(platform, parseAddress('/pages/user/main', ''), () => lines('￥1'));
     await nextTick();
-    expect([detail.available.value, readKept(platform, 'footprints', '5')]).toEqual([false, []]);
+    expect([detail.available.value, readKept('footprints', '5')]).toEqual([false, []]);
   });
 });

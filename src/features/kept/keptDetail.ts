@@ -53,17 +53,17 @@ export function useKeptDetail(
     (goods) => {
       if (!goods || recorded) return;
       recorded = true;
-      recordOpened(platform, memberId(), goods);
+      recordOpened(memberId(), goods);
     },
     { immediate: true },
   );
 
-  const favourite = computed(() => (seen.value ? isFavourite(platform, memberId(), seen.value) : false));
+  const favourite = computed(() => (seen.value ? isFavourite(memberId(), seen.value) : false));
 
   /** The heart. */
   function toggle() {
     if (!seen.value) return;
-    const change = toggleFavourite(platform, memberId(), seen.value);
+    const change = toggleFavourite(memberId(), seen.value);
     const title = change === 'kept' ? FAVOURED : change === 'let go' ? UNFAVOURED : FAVOURITE_FAILED;
     void platform.toast({ title, icon: 'none', position: 'middle' });
   }

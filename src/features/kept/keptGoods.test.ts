@@ -57,12 +57,12 @@ describe('kept goods', () => {
   ])('reads the price %s as %s fen', (text, fen) => expect(priceFen(text)).toBe(fen));
 
   it('footprints: newest first, a reopened item moves up, each price change noted, "降价" against the first price', () => {
-    recordOpened(platform, '1', byId('7', '￥29.9'), T0);
-    recordOpened(platform, '1', byId('8'), T0);
-    recordOpened(platform, '1', byId('7', '￥28'), T0 + 1000);
-    recordOpened(platform, '1', byId('7', '￥28'), T0 + 2000);
-    recordOpened(platform, '1', byId('7', '￥25'), T0 + DAY);
-    const [first, second] = readKept(platform, 'footprints', '1');
+    recordOpened('1', byId('7', '￥29.9'), T0);
+    recordOpened('1', byId('8'), T0);
+    recordOpened('1', byId('7', '￥28'), T0 + 1000);
+    recordOpened('1', byId('7', '￥28'), T0 + 2000);
+    recordOpened('1', byId('7', '￥25'), T0 + DAY);
+    const [first, second] = readKept('footprints', '1');
     expect([first!.query, second!.query]).toEqual([{ item_id: '7' }, { item_id: '8' }]);
     expect(first!.prices).toEqual([
       { fen: 2990, date: '2027-01-01' },
@@ -74,8 +74,8 @@ describe('kept goods', () => {
   });
 
   it('keeps the newest 500 footprints', () => {
-    for (let i = 0; i <= KEPT_BOUND.footprints; i++) recordOpened(platform, '1', byId(String(i)), T0 + i);
-    const kept = readKept(platform, 'footprints', '1');
+    for (let i = 0; i <= KEPT_BOUND.footprints; i++) recordOpened('1', byId(String(i)), T0 + i);
+    const kept = readKept('footprints', '1');
     expect(kept).toHaveLength(500);
     expect([kept[0]!.query.item_id, kept.at(-1)!.query.item_id]).toEqual(['500', '1']);
   });
@@ -86,9 +86,9 @@ describe('kept goods', () => {
       title: `体温计${i}`,
       query: { item: 'x'.repeat(QUERY_BOUND - 20) },
     });
-    for (let i = 0; i < 200; i++) recordOpened(platform, '1', large(i), T0 + i);
+    for (let i = 0; i < 200; i++) recordOpened('1', large(i), T0 + i);
     expect(platform.storage.get('kept-footprints-1')!.length).toBeLessThanOrEqual(KEPT_CHARS);
-    const kept = readKept(platform, 'footprints', '1');
+    const kept = readKept('footprints', '1');
     expect(kept.length).toBeLessThan(200);
     expect(kept[0]!.title).toBe('体温计199');
     expect(kept.map((e) => e.title)).toEqual(
@@ -97,47 +97,47 @@ describe('kept goods', () => {
   });
 
   it('favourites: the heart keeps the price of that moment; later openings note prices; each member its own', () => {
-    expect(toggleFavourite(platform, '1', byId('7', '￥30'), T0)).toBe('kept');
-    recordOpened(platform, '1', byId('7', '￥26'), T0 + DAY);
-    const [favourite] = readKept(platform, 'favourites', '1');
+    expect(toggleFavourite('1', byId('7', '￥30'), T0)).toBe('kept');
+    recordOpened('1', byId('7', '￥26'), T0 + DAY);
+    const [favourite] = readKept('favourites', '1');
     expect([favourite!.keptFen, favourite!.prices.map((p) => p.fen), priceDropped(favourite!)]).toEqual([
       3000,
       [3000, 2600],
       true,
     ]);
-    expect(isFavourite(platform, '2', byId('7'))).toBe(false);
-    expect(readKept(platform, 'footprints', '2')).toEqual([]);
-    expect(toggleFavourite(platform, '1', byId('7'), T0)).toBe('let go');
-    expect(readKept(platform, 'favourites', '1')).toEqual([]);
+    expect(isFavourite('2', byId('7'))).toBe(false);
+    expect(readKept('footprints', '2')).toEqual([]);
+    expect(toggleFavourite('1', byId('7'), T0)).toBe('let go');
+    expect(readKept('favourites', '1')).toEqual([]);
   });
 
   it('the heart changes nothing for no member, parameters too long to keep, or a store that does not take the write', () => {
     const tooLong = { ...handed('1'), query: { item: 'x'.repeat(QUERY_BOUND + 1) } };
-    expect([toggleFavourite(platform, '', byId('7')), toggleFavourite(platform, '1', tooLong)]).toEqual([
+    expect([toggleFavourite('', byId('7')), toggleFavourite('1', tooLong)]).toEqual([
       'unchanged',
       'unchanged',
     ]);
-    expect(toggleFavourite(platform, '1', byId('7'), T0)).toBe('kept');
+    expect(toggleFavourite('1', byId('7'), T0)).toBe('kept');
     const set = platform.storage.set;
     platform.storage.set = () => {
       throw new Error('full');
     };
-    expect([toggleFavourite(platform, '1', byId('7')), toggleFavourite(platform, '1', byId('8'))]).toEqual([
+    expect([toggleFavourite('1', byId('7')), toggleFavourite('1', byId('8'))]).toEqual([
       'unchanged',
       'unchanged',
     ]);
     platform.storage.set = set;
-    expect(readKept(platform, 'favourites', '1').map((e) => e.query.item_id)).toEqual(['7']);
+    expect(readKept('favourites', '1').map((e) => e.query.item_id)).toEqual(['7']);
   });
 
   it('deletes the entries named', () => {
-    for (const id of ['1', '2', '3']) recordOpened(platform, '1', byId(id), T0);
-    removeKept(platform, 'footprints', '1', [keptId(byId('1')), keptId(byId('3'))]);
-    expect(readKept(platform, 'footprints', '1').map((e) => e.query.item_id)).toEqual(['2']);
+    for (const id of ['1', '2', '3']) recordOpened('1', byId(id), T0);
+    removeKept('footprints', '1', [keptId(byId('1')), keptId(byId('3'))]);
+    expect(readKept('footprints', '1').map((e) => e.query.item_id)).toEqual(['2']);
   });
 
   it('reads what the store holds as untrusted: a broken entry is dropped, a broken list is empty', () => {
-    recordOpened(platform, '1', byId('7'), T0);
+    recordOpened('1', byId('7'), T0);
     const good = JSON.parse(platform.storage.get('kept-footprints-1')!)[0];
     platform.storage.set(
       'kept-footprints-1',
@@ -155,11 +155,19 @@ describe('kept goods', () => {
         },
       ]),
     );
-    expect(readKept(platform, 'footprints', '1').map((e) => e.prices)).toEqual([
-      [{ fen: 5, date: '2027-01-02' }],
-    ]);
+    expect(readKept('footprints', '1').map((e) => e.prices)).toEqual([[{ fen: 5, date: '2027-01-02' }]]);
     platform.storage.set('kept-footprints-1', '{"not":"a list"');
-    expect(readKept(platform, 'footprints', '1')).toEqual([]);
-    expect(readKept(platform, 'footprints', '')).toEqual([]);
+    expect(readKept('footprints', '1')).toEqual([]);
+    expect(readKept('footprints', '')).toEqual([]);
+  });
+
+  it('cuts a stored title that is too long without splitting a character of two code units', () => {
+    recordOpened('1', byId('7'), T0);
+    const good = JSON.parse(platform.storage.get('kept-footprints-1')!)[0];
+    platform.storage.set(
+      'kept-footprints-1',
+      JSON.stringify([{ ...good, title: `${'a'.repeat(1999)}😀😀` }]),
+    );
+    expect(readKept('footprints', '1')[0]!.title).toBe('a'.repeat(1999));
   });
 });

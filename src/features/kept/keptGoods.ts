@@ -8,8 +8,8 @@
  * What the store holds is read as untrusted: an entry that does not read is dropped.
  */
 import { ref } from 'vue';
-import type { Platform } from '@/platform';
-import { formatDate } from '@/service';
+import { formatDate, getStoredRecords, removeStoredRecords, setStoredRecords } from '@/service';
+import { cut } from '@/service/text';
 import { toFen } from '@/service/money';
 
 export type KeptKind = 'favourites' | 'footprints';
@@ -90,7 +90,7 @@ export function priceDropped(entry: KeptGoods): boolean {
 const storageKey = (kind: KeptKind, member: string) => `kept-${kind}-${member}`;
 
 const text = (value: unknown, max = 2000): string | null =>
-  typeof value === 'string' ? value.slice(0, max) : null;
+  typeof value === 'string' ? cut(value, max) : null;
 
 function readPrice(value: unknown): PriceSeen | null {
   if (!value || typeof value !== 'object') return null;
@@ -133,19 +133,12 @@ export function readEntry(value: unknown): KeptGoods | null {
 /** Moves on with every write, so lists and hearts shown read again. */
 const writes = ref(0);
 
-export function readKept(platform: Platform, kind: KeptKind, member: string): KeptGoods[] {
+export function readKept(kind: KeptKind, member: string): KeptGoods[] {
   void writes.value;
   if (!member) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(platform.storage.get(storageKey(kind, member)) ?? '[]');
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(value)) return [];
   const seen = new Set<string>();
   const entries: KeptGoods[] = [];
-  for (const record of value) {
+  for (const record of getStoredRecords(storageKey(kind, member), KEPT_BOUND[kind])) {
     const entry = readEntry(record);
     if (!entry || seen.has(entry.id)) continue;
     seen.add(entry.id);
@@ -155,34 +148,21 @@ export function readKept(platform: Platform, kind: KeptKind, member: string): Ke
   return entries;
 }
 
-/** The newest entries within the list's bound and character budget, as stored text. */
-export function keptText(kind: KeptKind, entries: readonly KeptGoods[]): string {
-  const texts: string[] = [];
+/** The newest entries within the list's bound and character budget (as stored JSON text). */
+function withinBudget(kind: KeptKind, entries: readonly KeptGoods[]): KeptGoods[] {
+  const kept: KeptGoods[] = [];
   let length = 2; // the brackets
   for (const entry of entries.slice(0, KEPT_BOUND[kind])) {
-    const text = JSON.stringify(entry);
-    const more = text.length + (texts.length ? 1 : 0);
-    if (length + more > KEPT_CHARS) break;
-    texts.push(text);
-    length += more;
+    length += JSON.stringify(entry).length + (kept.length ? 1 : 0);
+    if (length > KEPT_CHARS) break;
+    kept.push(entry);
   }
-  return `[${texts.join(',')}]`;
+  return kept;
 }
 
 /** Answers whether the store took the list (a full store keeps what it had). */
-function writeKept(
-  platform: Platform,
-  kind: KeptKind,
-  member: string,
-  entries: readonly KeptGoods[],
-): boolean {
-  let written = true;
-  try {
-    platform.storage.set(storageKey(kind, member), keptText(kind, entries));
-  } catch (error) {
-    console.warn(`not kept: ${kind}`, error);
-    written = false;
-  }
+function writeKept(kind: KeptKind, member: string, entries: readonly KeptGoods[]): boolean {
+  const written = setStoredRecords(storageKey(kind, member), withinBudget(kind, entries), KEPT_BOUND[kind]);
   writes.value += 1;
   return written;
 }
@@ -215,11 +195,11 @@ export const fits = (seen: SeenGoods) => JSON.stringify(seen.query).length <= QU
  * A detail was opened: it goes to the front of the footprints with the price seen, and a
  * favourite of the same item notes the price too (its place and kept price stay).
  */
-export function recordOpened(platform: Platform, member: string, seen: SeenGoods, now = Date.now()): void {
+export function recordOpened(member: string, seen: SeenGoods, now = Date.now()): void {
   if (!member || !fits(seen)) return;
   const id = keptId(seen);
   const fen = priceFen(seen.price);
-  const footprints = readKept(platform, 'footprints', member);
+  const footprints = readKept('footprints', member);
   const before = footprints.find((e) => e.id === id);
   const entry = withPrice(
     before
@@ -228,57 +208,51 @@ export function recordOpened(platform: Platform, member: string, seen: SeenGoods
     fen,
     now,
   );
-  writeKept(platform, 'footprints', member, [entry, ...footprints.filter((e) => e.id !== id)]);
+  writeKept('footprints', member, [entry, ...footprints.filter((e) => e.id !== id)]);
 
-  const favourites = readKept(platform, 'favourites', member);
+  const favourites = readKept('favourites', member);
   const index = favourites.findIndex((e) => e.id === id);
   if (index >= 0) {
     const next = [...favourites];
     next[index] = withPrice({ ...favourites[index]!, query: { ...seen.query } }, fen, now);
-    writeKept(platform, 'favourites', member, next);
+    writeKept('favourites', member, next);
   }
 }
 
-export function isFavourite(platform: Platform, member: string, seen: SeenGoods): boolean {
+export function isFavourite(member: string, seen: SeenGoods): boolean {
   const id = keptId(seen);
-  return readKept(platform, 'favourites', member).some((e) => e.id === id);
+  return readKept('favourites', member).some((e) => e.id === id);
 }
 
 /** What the heart did: kept the item, let it go, or changed nothing (no member, too large, a store that did not take it). */
 export type FavouriteChange = 'kept' | 'let go' | 'unchanged';
 
 /** The heart: kept (at the front, with the price seen now as its kept price) or let go. */
-export function toggleFavourite(
-  platform: Platform,
-  member: string,
-  seen: SeenGoods,
-  now = Date.now(),
-): FavouriteChange {
+export function toggleFavourite(member: string, seen: SeenGoods, now = Date.now()): FavouriteChange {
   if (!member || !fits(seen)) return 'unchanged';
   const id = keptId(seen);
-  const favourites = readKept(platform, 'favourites', member);
+  const favourites = readKept('favourites', member);
   const was = favourites.some((e) => e.id === id);
   const fen = priceFen(seen.price);
   const next = was
     ? favourites.filter((e) => e.id !== id)
     : [withPrice(freshEntry(seen, fen, now), fen, now), ...favourites];
-  if (!writeKept(platform, 'favourites', member, next)) return 'unchanged';
-  const is = isFavourite(platform, member, seen);
+  if (!writeKept('favourites', member, next)) return 'unchanged';
+  const is = isFavourite(member, seen);
   return is === was ? 'unchanged' : is ? 'kept' : 'let go';
 }
 
 /** Deletes the entries named (one or several). */
-export function removeKept(platform: Platform, kind: KeptKind, member: string, ids: readonly string[]): void {
+export function removeKept(kind: KeptKind, member: string, ids: readonly string[]): void {
   const gone = new Set(ids);
   writeKept(
-    platform,
     kind,
     member,
-    readKept(platform, kind, member).filter((e) => !gone.has(e.id)),
+    readKept(kind, member).filter((e) => !gone.has(e.id)),
   );
 }
 
-export function clearKept(platform: Platform, kind: KeptKind, member: string): void {
-  platform.storage.remove(storageKey(kind, member));
+export function clearKept(kind: KeptKind, member: string): void {
+  removeStoredRecords(storageKey(kind, member));
   writes.value += 1;
 }

@@ -23,8 +23,8 @@ const seen = (channel: string, id: string, price = '￥10'): SeenGoods => ({
 
 describe('the favourites and footprints screens', () => {
   it('filter by platform, and a row opens its detail at the address it was opened at', () => {
-    recordOpened(platform, '9', seen('taobao', '1'));
-    recordOpened(platform, '9', seen('jingdong', '2'));
+    recordOpened('9', seen('taobao', '1'));
+    recordOpened('9', seen('jingdong', '2'));
     const list = useKeptList(platform, 'footprints');
     expect(list.tabs.value.map((t) => t.name)).toEqual(['全部', '淘宝', '京东']);
     list.choose('jingdong');
@@ -36,8 +36,8 @@ describe('the favourites and footprints screens', () => {
   });
 
   it('a row shows the price seen last, its price line and "降价" below the kept price', () => {
-    toggleFavourite(platform, '9', seen('taobao', '1', '￥30'), Date.now() - 86400000);
-    recordOpened(platform, '9', seen('taobao', '1', '￥25.5'));
+    toggleFavourite('9', seen('taobao', '1', '￥30'), Date.now() - 86400000);
+    recordOpened('9', seen('taobao', '1', '￥25.5'));
     const [row] = useKeptList(platform, 'favourites').rows.value;
     expect(row).toMatchObject({
       price: '￥25.5',
@@ -49,7 +49,7 @@ describe('the favourites and footprints screens', () => {
   });
 
   it('deletes one, several, then all once confirmed', async () => {
-    for (const id of ['1', '2', '3', '4']) recordOpened(platform, '9', seen('taobao', id));
+    for (const id of ['1', '2', '3', '4']) recordOpened('9', seen('taobao', id));
     const list = useKeptList(platform, 'footprints');
     list.toggleEditing();
     list.removeSelected();

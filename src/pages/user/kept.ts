@@ -70,7 +70,7 @@ export function useKeptList(platform: Platform, kind: KeptKind) {
   const editing = ref(false);
   const selected = ref<readonly string[]>([]);
 
-  const entries = computed(() => readKept(platform, kind, memberId()));
+  const entries = computed(() => readKept(kind, memberId()));
   /** "全部" and the platforms that have entries, in the registry's order. */
   const tabs = computed(() => [
     { name: '全部', id: ALL },
@@ -124,7 +124,7 @@ export function useKeptList(platform: Platform, kind: KeptKind) {
       void platform.toast({ title: NONE_SELECTED, icon: 'none', position: 'middle' });
       return;
     }
-    removeKept(platform, kind, memberId(), selected.value);
+    removeKept(kind, memberId(), selected.value);
     selected.value = [];
     if (!entries.value.length) editing.value = false;
   }
@@ -133,7 +133,7 @@ export function useKeptList(platform: Platform, kind: KeptKind) {
   async function clearAll() {
     const sure = await platform.confirm({ title: '提示', content: KEPT_WORDS[kind].clear });
     if (!sure) return;
-    clearKept(platform, kind, memberId());
+    clearKept(kind, memberId());
     selected.value = [];
     editing.value = false;
     filter.value = ALL;
