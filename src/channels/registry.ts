@@ -93,6 +93,12 @@ export function channelOfOrderPage(path: string): Channel | undefined {
   return CHANNELS.find((c) => c.orders.page === page);
 }
 
+/** The channel whose goods detail is the page at `path` ("pages/jingdong/detail"). */
+export function channelOfDetailPage(path: string): Channel | undefined {
+  const page = `/${path.replace(/^\/+/, '')}`;
+  return CHANNELS.find((c) => c.detailPage === page);
+}
+
 /** The channel of a team-orders `type` code. */
 export function channelOfTeamCode(code: string): ListedChannel | undefined {
   return TEAM_ORDER_CHANNELS.find((c) => c.codes.team === code);

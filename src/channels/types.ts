@@ -56,4 +56,6 @@ export interface Channel {
   /** Its keyword search as a comparison asks it, and how its records read as offers (absent: not compared). */
   compare?: ChannelCompare;
   orders: ChannelOrders;
+  /** The goods detail page ("/pages/taobao/detail"); absent: the platform shows no goods detail of its own. */
+  detailPage?: string;
 }

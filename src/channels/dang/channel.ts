@@ -1,6 +1,7 @@
 /** The platform's record: its codes at the protocol edge, its search, comparison and order list. */
 import { SETTLED_NEXT_DAY } from '../orderNotices';
 import type { Channel } from '../types';
+import { DANG_DETAIL_PAGE } from './goods';
 import { KEY } from './key';
 import { dangCard } from './orderCard';
 
@@ -10,6 +11,7 @@ export const channel: Channel = {
   codes: { team: 'ddw', estimate: 'dang_today_estimate', logo: 'dang', moneyLog: { type: 8 } },
   search: { page: '/pages/dang/search', param: 'keyword' },
   historyKey: 'dang',
+  detailPage: DANG_DETAIL_PAGE,
   orders: {
     page: KEY.orderPage,
     notice: [SETTLED_NEXT_DAY],

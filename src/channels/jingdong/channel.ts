@@ -1,6 +1,7 @@
 /** The platform's record: its codes at the protocol edge, its search, comparison and order list. */
 import { compareSearch } from '../offers';
 import type { Channel } from '../types';
+import { DETAIL_PAGE } from './goods';
 import { KEY } from './key';
 import { jdOffer } from './offer';
 import { jdCard } from './orderCard';
@@ -26,6 +27,7 @@ export const channel: Channel = {
     }),
     jdOffer,
   ),
+  detailPage: DETAIL_PAGE,
   orders: {
     page: KEY.orderPage,
     notice: [

@@ -1,6 +1,7 @@
 /** The platform's record: its codes at the protocol edge, its search, comparison and order list. */
 import { compareSearch } from '../offers';
 import type { Channel } from '../types';
+import { DETAIL_PAGE } from './goods';
 import { isPddAuthorized } from './authorization';
 import { KEY } from './key';
 import { pddOffer } from './offer';
@@ -18,6 +19,7 @@ export const channel: Channel = {
     pddOffer,
     () => isPddAuthorized(),
   ),
+  detailPage: DETAIL_PAGE,
   orders: {
     page: KEY.orderPage,
     notice: ['订单状态为审核通过的订单次日结算佣金！'],

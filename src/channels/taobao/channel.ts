@@ -1,6 +1,7 @@
 /** The platform's record: its codes at the protocol edge, its search, comparison and order list. */
 import { compareSearch } from '../offers';
 import type { Channel } from '../types';
+import { DETAIL_PAGE } from './goods';
 import { KEY } from './key';
 import { taobaoOffer } from './offer';
 import { taobaoCard } from './orderCard';
@@ -16,6 +17,7 @@ export const channel: Channel = {
     (q) => ({ page: 1, sort: '', cat: '', q, has_coupon: '' }),
     taobaoOffer,
   ),
+  detailPage: DETAIL_PAGE,
   orders: {
     page: KEY.orderPage,
     notice: ['订单状态为订单结算的订单次日结算佣金！'],

@@ -2,6 +2,7 @@
 import { compareSearch } from '../offers';
 import { SETTLED_NEXT_DAY } from '../orderNotices';
 import type { Channel } from '../types';
+import { DETAIL_PAGE } from './goods';
 import { KEY } from './key';
 import { vipOffer } from './offer';
 import { vipCard } from './orderCard';
@@ -17,6 +18,7 @@ export const channel: Channel = {
     (keyword) => ({ page: 1, order: '', field: '', keyword }),
     vipOffer,
   ),
+  detailPage: DETAIL_PAGE,
   orders: {
     page: KEY.orderPage,
     notice: [SETTLED_NEXT_DAY],

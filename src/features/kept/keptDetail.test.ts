@@ -5,7 +5,8 @@ import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { parseAddress } from '@/shell/address';
 import { login } from '@/store/session';
-import { channelOfPage, FAVOURED, FAVOURITE_FAILED, UNFAVOURED, useKeptDetail } from './keptDetail';
+import { channelOfDetailPage } from '@/channels/registry';
+import { FAVOURED, FAVOURITE_FAILED, UNFAVOURED, useKeptDetail } from './keptDetail';
 import { QUERY_BOUND } from './keptGoods';
 import { readKept } from './keptGoods';
 
@@ -30,9 +31,12 @@ const lines = (price: string): DetailLines => ({
 describe("a detail's footprint and heart", () => {
   it.each([
     ['pages/taobao/detail', 'taobao'],
-    ['pages/vip/detail', 'vip'],
+    ['/pages/vip/detail', 'vip'],
+    ['pages/dang/detail', 'dang'],
+    ['pages/taobao/search', null],
+    ['pages/mogu/main', null],
     ['pages/user/main', null],
-  ])('%s belongs to %s', (path, key) => expect(channelOfPage(path)).toBe(key));
+  ])('%s is the detail of %s', (path, key) => expect(channelOfDetailPage(path)?.key ?? null).toBe(key));
 
   it('one footprint per opening, however often its lines are drawn again; the heart toggles with a toast', async () => {
     const shown = ref<DetailLines | null>(null);

@@ -4,7 +4,7 @@
  * address as opened, which is also how an entry opens it again.
  */
 import { computed, watch } from 'vue';
-import { CHANNEL_KEYS } from '@/channels/keys';
+import { channelOfDetailPage } from '@/channels/registry';
 import type { DetailLines } from '@/features/detail/detailRoad';
 import type { Platform } from '@/platform';
 import type { PageAddress } from '@/shell/address';
@@ -16,21 +16,15 @@ export const UNFAVOURED = '已取消收藏';
 /** The store did not take the change. */
 export const FAVOURITE_FAILED = '操作失败，请稍后再试';
 
-/** The platform whose folder holds the page ("pages/jingdong/detail"), or null. */
-export function channelOfPage(path: string): string | null {
-  const folder = path.split('/')[1] ?? '';
-  return CHANNEL_KEYS.some((c) => c.key === folder) ? folder : null;
-}
-
 export function seenGoods(
   address: PageAddress | null | undefined,
   lines: DetailLines | null,
 ): SeenGoods | null {
   if (!address || !lines) return null;
-  const channel = channelOfPage(address.path);
+  const channel = channelOfDetailPage(address.path);
   if (!channel) return null;
   return {
-    channel,
+    channel: channel.key,
     path: address.path,
     query: { ...address.query },
     title: lines.title,
