@@ -20,17 +20,13 @@ import { pageAddress } from '@/shell/address';
 import { memberId } from '@/store/session';
 import { pictureAddress } from '@/widgets/pictureAddress';
 
-export const KEPT_WORDS: Readonly<
-  Record<KeptKind, { name: string; empty: string; since: string; clear: string }>
-> = {
+export const KEPT_WORDS: Readonly<Record<KeptKind, { empty: string; since: string; clear: string }>> = {
   favourites: {
-    name: '收藏',
     empty: '还没有收藏的商品',
     since: '比收藏时',
     clear: '确定清空全部收藏吗？',
   },
   footprints: {
-    name: '足迹',
     empty: '还没有浏览过的商品',
     since: '比首次浏览时',
     clear: '确定清空全部足迹吗？',
