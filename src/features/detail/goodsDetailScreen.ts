@@ -9,6 +9,7 @@ import { computed, reactive, ref, type Ref } from 'vue';
 import { debugLog } from '@/net/debugLog';
 import type { EndpointPath } from '@/net/endpoints';
 import type { Platform } from '@/platform';
+import { boundedJson } from '@/service/text';
 import { session } from '@/store/session';
 import { usePromotionLink, type LinkSpec, type LinkUse } from '@/features/promotion/link';
 import { useDetailRoad, type DetailAction, type DetailLines } from './detailRoad';
@@ -58,10 +59,13 @@ export interface GoodsDetailDef<G> {
 
 export const BAD_ITEM_TOAST = '商品信息有误';
 
-/** The record a list hands over as JSON in a page parameter (already decoded); null when it is not one. */
+/**
+ * The record a list hands over as JSON in a page parameter (already decoded), its texts bounded as
+ * a reply's are; null when it is not one.
+ */
 export function handedRecord<T>(text: string, accept: (record: unknown) => T | null): T | null {
   try {
-    return accept(JSON.parse(text));
+    return accept(boundedJson(text));
   } catch {
     return null;
   }
@@ -73,8 +77,11 @@ export function useGoodsDetailScreen<G>(
   def: GoodsDetailDef<G>,
 ) {
   const state = reactive({
-    loadGoods: false,
     goods: null as G | null,
+    /** The goods has arrived: the body is drawn. */
+    get loadGoods(): boolean {
+      return this.goods !== null;
+    },
     share_short_url: '',
     copyTklStatus: true,
     scrollTop: 150,
@@ -115,7 +122,6 @@ export function useGoodsDetailScreen<G>(
   /** The goods has arrived: the body is drawn. */
   function showGoods(item: G) {
     state.goods = item as never;
-    state.loadGoods = true;
   }
 
   const screen: DetailLoad<G> = {
@@ -159,7 +165,7 @@ export function useGoodsDetailScreen<G>(
 
   const lines = computed(() => {
     const item = goods();
-    return state.loadGoods && item ? def.lines(item) : null;
+    return item ? def.lines(item) : null;
   });
   const pictures = computed(() => {
     const item = goods();

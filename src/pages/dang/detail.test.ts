@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import { REPLY_TEXT_BOUND } from '@/service/text';
 import { login, session } from '@/store/session';
 import { flush, installFakeService, type FakeService } from '@/testing/fakeService';
 import { BAD_ITEM_TOAST, NO_PRODUCT_LINK, useDangDetail } from './detail';
@@ -48,6 +49,12 @@ describe('the Dangdang detail', () => {
     expect(platform.navCalls).toEqual([{ op: 'back', arg: 1 }]);
     expect(platform.toasts.map((t) => t.title)).toEqual(toasts);
     expect(screen.lines.value).toBeNull();
+  });
+
+  it("cuts the texts of a product handed over as a reply's are cut", () => {
+    const { screen } = open({ ...PRODUCT, productName: '灯'.repeat(REPLY_TEXT_BOUND + 50) });
+    expect((screen.state.goods as { productName: string }).productName).toHaveLength(REPLY_TEXT_BOUND);
+    expect(screen.state.loadGoods).toBe(true);
   });
 
   it('draws the product handed over, asking the service for nothing', async () => {
