@@ -4,7 +4,9 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { REPLY_TEXT_BOUND } from '@/service/text';
 import { login, session } from '@/store/session';
 import { flush, installFakeService, type FakeService } from '@/testing/fakeService';
-import { BAD_ITEM_TOAST, NO_PRODUCT_LINK, useDangDetail } from './detail';
+import { NO_PRODUCT_LINK } from '@/channels/dang/detail';
+import { BAD_ITEM_TOAST } from '@/features/detail/goodsDetailScreen';
+import { useDangDetail } from './detail';
 
 let platform: FakePlatform;
 let service: FakeService;

@@ -3,9 +3,6 @@ import { dangDetail } from '@/channels/dang/detail';
 import { useGoodsDetailScreen } from '@/features/detail/goodsDetailScreen';
 import type { Platform } from '@/platform';
 
-export { NO_PRODUCT_LINK } from '@/channels/dang/detail';
-export { BAD_ITEM_TOAST } from '@/features/detail/goodsDetailScreen';
-
 export function useDangDetail(platform: Platform, query: Record<string, string>) {
   return useGoodsDetailScreen(platform, query, dangDetail);
 }

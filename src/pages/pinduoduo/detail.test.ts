@@ -5,7 +5,8 @@ import { parseAddress } from '@/shell/address';
 import { login, logout, session } from '@/store/session';
 import { installFakeService, passTime, type FakeService } from '@/testing/fakeService';
 import { OPEN_HOLD_MS } from '@/features/promotion/link';
-import { NO_GOODS_SIGN, usePddDetail } from './detail';
+import { NO_GOODS_SIGN } from '@/channels/pinduoduo/detail';
+import { usePddDetail } from './detail';
 import { usePddThemes } from './theme';
 
 afterEach(() => vi.useRealTimers());
