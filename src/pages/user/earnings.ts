@@ -112,19 +112,19 @@ export function useEarnings() {
     const collected: unknown[] = [];
     let complete = false;
     for (let page = 1; page <= MAX_REPORT_PAGES && !closed; page += 1) {
-      let records: unknown[] | null = null;
+      let records: readonly unknown[] | null = null;
       await send(
         '/api/user/settlement_reports',
         { page },
         {
           handling: 'quiet',
           onSuccess(reply) {
-            records = [...reply.data];
+            records = reply.data;
           },
         },
       );
       if (records === null) break;
-      const got: unknown[] = records;
+      const got: readonly unknown[] = records;
       if (!got.length) {
         complete = true;
         break;
