@@ -77,6 +77,30 @@ export function visiblePage(page: Page, path: string) {
   return page.locator(`section.page[data-page="${path}"][aria-hidden="false"]`);
 }
 
+/**
+ * Records what the app hands to the system (`window.open` on the web, which opens nothing here)
+ * and the message of every native dialog (each one dismissed).
+ */
+export async function recordOpens(page: Page) {
+  const alerts: string[] = [];
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  return {
+    alerts,
+    opened: () => page.evaluate(() => (window as unknown as { opened: string[] }).opened),
+  };
+}
+
 /** Logs in through the login screen that is on top. */
 export async function loginAs(page: Page, username = DEMO.username, password = DEMO.password) {
   const login = visiblePage(page, 'pages/user/login');

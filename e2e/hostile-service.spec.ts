@@ -6,30 +6,9 @@
  * policy holds without the service's header.
  */
 import type { Page, Route } from '@playwright/test';
-import { expect, openLoggedIn, test, visiblePage } from './fixtures';
+import { expect, openLoggedIn, recordOpens, test, visiblePage } from './fixtures';
 
 const home = (page: Page) => visiblePage(page, 'pages/main/main');
-
-/** Counts what the app hands to the system (`window.open` on the web) and any alert. */
-async function recordOpens(page: Page) {
-  const alerts: string[] = [];
-  page.on('dialog', (dialog) => {
-    alerts.push(dialog.message());
-    void dialog.dismiss();
-  });
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  return {
-    alerts,
-    opened: () => page.evaluate(() => (window as unknown as { opened: string[] }).opened),
-  };
-}
 
 /** Answers a route with the service's own reply, `ms` later. */
 function late(ms: number) {

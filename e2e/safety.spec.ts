@@ -3,7 +3,7 @@
  * reaches a frame or the system, and the client's own pages run under their policy untouched.
  */
 import type { Page } from '@playwright/test';
-import { confirmDialog, expect, openLoggedIn, test, visiblePage } from './fixtures';
+import { confirmDialog, expect, openLoggedIn, recordOpens, test, visiblePage } from './fixtures';
 
 /** Address forms that must never be loaded, in a viewer frame or handed to the system. */
 const HOSTILE = [
@@ -45,27 +45,16 @@ const HOSTILE = [
 
 /** Records what the page might have run or opened: dialogs, windows, requests to the evil host. */
 async function watch(page: Page) {
-  const seen: string[] = [];
-  page.on('dialog', (dialog) => {
-    if (dialog.type() === 'alert') seen.push(`alert ${dialog.message()}`);
-    void dialog.dismiss();
-  });
+  const recorded = await recordOpens(page);
+  const requests: string[] = [];
   page.on('request', (request) => {
-    if (new URL(request.url()).hostname.endsWith('evil.example')) seen.push(`request ${request.url()}`);
+    if (new URL(request.url()).hostname.endsWith('evil.example')) requests.push(request.url());
   });
   await page.route(
     (url) => url.hostname.endsWith('evil.example'),
     (route) => route.abort(),
   );
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  return seen;
+  return { ...recorded, requests };
 }
 
 test('the web viewer refuses every hostile address form and frames none of them', async ({ page }) => {
@@ -77,7 +66,7 @@ test('the web viewer refuses every hostile address form and frames none of them'
     await expect(viewer.getByRole('alert')).toHaveText('该地址不是网页，已拒绝打开');
     await expect(viewer.locator('iframe')).toHaveCount(0);
   }
-  expect(seen).toEqual([]);
+  expect({ alerts: seen.alerts, requests: seen.requests }).toEqual({ alerts: [], requests: [] });
 });
 
 test('"open in the system" hands none of them on', async ({ page }) => {
@@ -91,9 +80,7 @@ test('"open in the system" hands none of them on', async ({ page }) => {
   const dialog = confirmDialog(page);
   // A web address goes out: the check itself works.
   await dialog.getByRole('button', { name: '确定' }).click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
-    .toEqual(['https://shop.example/app.apk']);
+  await expect.poll(seen.opened).toEqual(['https://shop.example/app.apk']);
   for (const address of HOSTILE) {
     offered = address;
     // Coming back to the foreground asks for the version again.
@@ -101,10 +88,8 @@ test('"open in the system" hands none of them on', async ({ page }) => {
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(dialog).toHaveCount(0);
   }
-  expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
-    'https://shop.example/app.apk',
-  ]);
-  expect(seen).toEqual([]);
+  expect(await seen.opened()).toEqual(['https://shop.example/app.apk']);
+  expect({ alerts: seen.alerts, requests: seen.requests }).toEqual({ alerts: [], requests: [] });
 });
 
 test('the main screens run under the content policy without a violation', async ({ page }) => {
