@@ -116,6 +116,30 @@ export async function openLoggedIn(page: Page) {
   await expect(visiblePage(page, 'pages/main/main')).toBeVisible();
 }
 
+/** Registers a new member through the registration page and logs it in, landing on the home page. */
+export async function registerAndLogin(page: Page, service: RunningService, username: string) {
+  await page.goto('/pages/user/reg');
+  const reg = visiblePage(page, 'pages/user/reg');
+  await reg.getByPlaceholder('请输入用户名').fill(username);
+  await reg.getByPlaceholder('请输入密码').fill('secret88');
+  await reg.getByPlaceholder('请输入确认密码').fill('secret88');
+  await reg.getByPlaceholder('请输入手机号码').fill('13912340077');
+  await reg.getByRole('button', { name: '获取验证码' }).click();
+  await reg.getByPlaceholder('短信验证码').fill(await loggedSmsCode(service));
+  await reg.getByRole('button', { name: '注 册' }).click();
+  await loginAs(page, username, 'secret88');
+  await expect(visiblePage(page, 'pages/main/main')).toBeVisible();
+}
+
+/** Logs out from the user centre, confirming, and lands on the login page. */
+export async function logout(page: Page) {
+  await page.goto('/pages/user/main');
+  const centre = visiblePage(page, 'pages/user/main');
+  await centre.getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('button', { name: '退出', exact: true }).click();
+  await expect(visiblePage(page, 'pages/user/login')).toBeVisible();
+}
+
 /** Waits until the page's finite animations have ended (a newly opened page slides in). */
 export async function settled(page: Page) {
   await page.waitForFunction(() =>

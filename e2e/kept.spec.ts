@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, loggedSmsCode, loginAs, openLoggedIn, settled, test, visiblePage } from './fixtures';
-import type { RunningService } from './service';
+import {
+  expect,
+  loginAs,
+  logout,
+  openLoggedIn,
+  registerAndLogin,
+  settled,
+  test,
+  visiblePage,
+} from './fixtures';
 
 const ITEM = '640000000002';
 
@@ -16,28 +24,6 @@ async function openList(page: Page, name: '收藏' | '足迹') {
   await page.goto('/pages/user/main');
   await visiblePage(page, 'pages/user/main').getByRole('button', { name, exact: true }).click();
   return visiblePage(page, name === '收藏' ? 'pages/user/favourites' : 'pages/user/footprints');
-}
-
-async function registerAndLogin(page: Page, service: RunningService, username: string) {
-  await page.goto('/pages/user/reg');
-  const reg = visiblePage(page, 'pages/user/reg');
-  await reg.getByPlaceholder('请输入用户名').fill(username);
-  await reg.getByPlaceholder('请输入密码').fill('secret88');
-  await reg.getByPlaceholder('请输入确认密码').fill('secret88');
-  await reg.getByPlaceholder('请输入手机号码').fill('13912340077');
-  await reg.getByRole('button', { name: '获取验证码' }).click();
-  await reg.getByPlaceholder('短信验证码').fill(await loggedSmsCode(service));
-  await reg.getByRole('button', { name: '注 册' }).click();
-  await loginAs(page, username, 'secret88');
-  await expect(visiblePage(page, 'pages/main/main')).toBeVisible();
-}
-
-async function logout(page: Page) {
-  await page.goto('/pages/user/main');
-  const centre = visiblePage(page, 'pages/user/main');
-  await centre.getByRole('button', { name: '退出登录' }).click();
-  await page.getByRole('button', { name: '退出', exact: true }).click();
-  await expect(visiblePage(page, 'pages/user/login')).toBeVisible();
 }
 
 test('a favourite and a footprint stay after a restart and belong to their member @specified-protocol', async ({

@@ -1,18 +1,7 @@
-import { expect, loggedSmsCode, loginAs, openLoggedIn, settled, test, visiblePage } from './fixtures';
+import { expect, openLoggedIn, registerAndLogin, settled, test, visiblePage } from './fixtures';
 
 test('a new member’s team, orders and logs say they are empty, with a way on', async ({ page, service }) => {
-  await page.goto('/');
-  await visiblePage(page, 'pages/user/login').getByText('注册账号').click();
-  const reg = visiblePage(page, 'pages/user/reg');
-  await reg.getByPlaceholder('请输入用户名').fill('fresh_one');
-  await reg.getByPlaceholder('请输入密码').fill('secret88');
-  await reg.getByPlaceholder('请输入确认密码').fill('secret88');
-  await reg.getByPlaceholder('请输入手机号码').fill('13912340001');
-  await reg.getByRole('button', { name: '获取验证码' }).click();
-  await reg.getByPlaceholder('短信验证码').fill(await loggedSmsCode(service));
-  await reg.getByRole('button', { name: '注 册' }).click();
-  await loginAs(page, 'fresh_one', 'secret88');
-  await expect(visiblePage(page, 'pages/main/main')).toBeVisible();
+  await registerAndLogin(page, service, 'fresh_one');
 
   await page.locator('nav.tab-bar button.tab').nth(2).click();
   await visiblePage(page, 'pages/user/main').getByText('我的团队').click();
