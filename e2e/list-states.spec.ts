@@ -3,7 +3,7 @@ import { expect, openLoggedIn, registerAndLogin, settled, test, visiblePage } fr
 test('a new member’s team, orders and logs say they are empty, with a way on', async ({ page, service }) => {
   await registerAndLogin(page, service, 'fresh_one');
 
-  await page.locator('nav.tab-bar button.tab').nth(2).click();
+  await page.locator('.tab-bar').getByText('我的', { exact: true }).click();
   await visiblePage(page, 'pages/user/main').getByText('我的团队').click();
   const teams = visiblePage(page, 'pages/user/teams');
   await expect(teams.getByRole('status')).toContainText('还没有团队成员');
