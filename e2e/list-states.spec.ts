@@ -23,41 +23,52 @@ test('a new member’s team, orders and logs say they are empty, with a way on',
   );
 });
 
-test('a first load that fails says so, and "重试" loads the list', async ({ page }) => {
-  await openLoggedIn(page);
-  let down = true;
-  await page.route('**/api/user/integral_logs**', (route) =>
-    down ? route.abort('failed') : route.fallback(),
-  );
-  await page.goto('/pages/user/logs/integral');
-  const logs = visiblePage(page, 'pages/user/logs/integral');
-  const failed = logs.getByRole('alert');
-  await expect(failed).toContainText('加载失败');
-  await expect(logs.locator('.row')).toHaveCount(0);
-  down = false;
-  await failed.getByRole('button', { name: '重试' }).click();
-  await expect(logs.locator('.row').first()).toBeVisible();
-  await expect(failed).toHaveCount(0);
-});
+/** A first load that gets no reply says so; "重试" once the network is back loads it. */
+const RETRIES = [
+  {
+    what: 'the points log',
+    route: '**/api/user/integral_logs**',
+    path: 'pages/user/logs/integral',
+    failure: '加载失败',
+    loaded: '.row',
+  },
+  {
+    what: 'the JD feed',
+    route: '**/api/jdk/jingfen_goods**',
+    path: 'pages/jingdong/main',
+    failure: '加载失败',
+    loaded: '[data-item-id]',
+  },
+  {
+    what: 'the earnings’ settlement reports',
+    route: '**/api/user/settlement_reports**',
+    path: 'pages/user/earnings',
+    failure: '结算记录加载失败',
+    loaded: '.figures tbody tr',
+  },
+];
 
-test('a search that finds nothing says so; a feed whose first page fails offers "重试"', async ({ page }) => {
+for (const { what, route, path, failure, loaded } of RETRIES)
+  test(`${what}: a first load that fails says so, and "重试" loads it`, async ({ page }) => {
+    await openLoggedIn(page);
+    let down = true;
+    await page.route(route, (request) => (down ? request.abort('failed') : request.fallback()));
+    await page.goto(`/${path}`);
+    const screen = visiblePage(page, path);
+    const failed = screen.getByRole('alert');
+    await expect(failed).toContainText(failure);
+    await expect(screen.locator(loaded)).toHaveCount(0);
+    down = false;
+    await failed.getByRole('button', { name: '重试' }).click();
+    await expect(screen.locator(loaded).first()).toBeVisible();
+    await expect(failed).toHaveCount(0);
+  });
+
+test('a search that finds nothing says so', async ({ page }) => {
   await openLoggedIn(page);
   await page.goto(`/pages/taobao/search?q=${encodeURIComponent('无此商品zzq')}`);
   const search = visiblePage(page, 'pages/taobao/search');
   await expect(search.getByRole('status')).toContainText('没有找到“无此商品zzq”相关的商品');
-
-  let down = true;
-  await page.route('**/api/jdk/jingfen_goods**', (route) =>
-    down ? route.abort('failed') : route.fallback(),
-  );
-  await page.goto('/pages/jingdong/main');
-  const jd = visiblePage(page, 'pages/jingdong/main');
-  const failed = jd.getByRole('alert');
-  await expect(failed).toContainText('加载失败');
-  down = false;
-  await failed.getByRole('button', { name: '重试' }).click();
-  await expect(jd.locator('[data-item-id]').first()).toBeVisible();
-  await expect(failed).toHaveCount(0);
 });
 
 test('a detail opened offline says so, and "重试" loads it once the network is back', async ({
@@ -84,21 +95,5 @@ test('a detail opened offline says so, and "重试" loads it once the network is
   await context.setOffline(false);
   await failed.getByRole('button', { name: '重试' }).click();
   await expect(detail.locator('.price strong')).toBeVisible();
-  await expect(failed).toHaveCount(0);
-});
-
-test('the earnings whose settlement reports get no reply offer "重试"', async ({ page }) => {
-  await openLoggedIn(page);
-  let down = true;
-  await page.route('**/api/user/settlement_reports**', (route) =>
-    down ? route.abort('failed') : route.fallback(),
-  );
-  await page.goto('/pages/user/earnings');
-  const earnings = visiblePage(page, 'pages/user/earnings');
-  const failed = earnings.getByRole('alert');
-  await expect(failed).toContainText('结算记录加载失败');
-  down = false;
-  await failed.getByRole('button', { name: '重试' }).click();
-  await expect(earnings.locator('.figures tbody tr').first()).toBeVisible();
   await expect(failed).toHaveCount(0);
 });
