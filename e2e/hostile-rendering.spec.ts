@@ -6,7 +6,7 @@
  */
 import type { Page } from '@playwright/test';
 import { endpointIndex } from '../src/net/endpoints.js';
-import { expect, openLoggedIn, test } from './fixtures';
+import { expect, openLoggedIn, test, visiblePage } from './fixtures';
 
 const RUN = 'window.__ran=1';
 const SCRIPT_TEXTS = [
@@ -180,7 +180,7 @@ test('hostile records drawn in every card and detail of the ten platforms run no
   for (const [name, address] of SCREENS) {
     await page.goto(address);
     const path = new URL(address, 'http://x').pathname.slice(1);
-    const screen = page.locator(`section.page[data-page="${path}"][aria-hidden="false"]`);
+    const screen = visiblePage(page, path);
     await expect(screen, name).toBeVisible();
     // Cards and details draw their service texts as text (the landing pages draw none).
     if (!/landing/.test(name))
