@@ -8,6 +8,7 @@ import {
   settled,
   test,
   visiblePage,
+  yuanLess,
 } from './fixtures';
 
 const ITEM = '640000000002';
@@ -91,9 +92,8 @@ test('a price lower than when kept: the row says "降价" and draws the prices s
   const again = visiblePage(page, 'pages/taobao/detail');
   await expect(again.locator('.price strong')).not.toHaveText(before);
   const after = (await again.locator('.price strong').textContent())!;
-  expect(Math.round((Number(before.replace(/[^\d.]/g, '')) - 1.5) * 100) / 100).toBe(
-    Number(after.replace(/[^\d.]/g, '')),
-  );
+  const digits = (price: string) => price.replace(/[^\d.]/g, '');
+  expect(Number(digits(after))).toBe(Number(yuanLess(digits(before), 1.5)));
 
   favourites = await openList(page, '收藏');
   const row = favourites.locator('.row').first();
