@@ -11,16 +11,15 @@ function defaultsOnly(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
   return Object.fromEntries(Object.entries(env).filter(([name]) => !names.has(name)));
 }
 
-/** An IPv4 address of the machine other than the loopback one (the loopback one when it has none). */
-function outsideAddress(): string {
-  const found = Object.values(networkInterfaces())
+/** An IPv4 address of the machine other than the loopback one, if it has one. */
+function outsideAddress(): string | undefined {
+  return Object.values(networkInterfaces())
     .flat()
-    .find((entry) => entry && entry.family === 'IPv4' && !entry.internal);
-  return found?.address ?? '127.0.0.1';
+    .find((entry) => entry && entry.family === 'IPv4' && !entry.internal)?.address;
 }
 
 describe('settings', () => {
-  it('npm start serves on every interface and prints where, with the demo account that signs in', async () => {
+  it('npm start serves on every interface and prints where, with the demo account that signs in', async (ctx) => {
     const dir = mkdtempSync(join(tmpdir(), 'zantrivo-start-'));
     // What `npm run serve` runs, on a free port and a database of its own.
     const child = spawn(process.execPath, ['--import', 'tsx', join(repoRoot, 'server/src/main.ts')], {
@@ -42,10 +41,16 @@ describe('settings', () => {
       expect(printed).not.toContain('no longer valid');
       const port = new URL(address).port;
       // Every interface: an address of the machine's network answers, not only the loopback one.
+      const outside = outsideAddress();
       const reply = await fetch(
-        `http://${outsideAddress()}:${port}/api/login/index?username=demo&password=demo123456`,
+        `http://${outside ?? '127.0.0.1'}:${port}/api/login/index?username=demo&password=demo123456`,
       );
       expect(((await reply.json()) as { code: number }).code).toBe(1);
+      ctx.skip(
+        outside === undefined,
+        'the machine has no IPv4 address besides the loopback one: serving on every interface ' +
+          'cannot be told from serving on the loopback alone (the demo account was checked there)',
+      );
     } finally {
       child.kill();
       rmSync(dir, { recursive: true, force: true });
