@@ -18,19 +18,11 @@ export function inlineScriptHashes(...documents: string[]): string[] {
 import type { FastifyHelmetOptions } from '@fastify/helmet';
 
 /**
- * The security headers of the built client's files and documents, as `@fastify/helmet` options.
- * The policy is the one the app really runs under: its own scripts (and its documents' inline
- * scripts, by hash) only; styles inline too; pictures from the service, from outside shops' hosts
- * and the poster's data:/blob: pictures; outside shops framed by the web viewer; requests to the
- * service (and data:/blob: for the cropped avatar and the poster). Framed only by its own origin,
- * referrer kept to the origin across sites; helmet's other headers are not part of it.
- */
-/**
  * The service as a source of the policy: its origin. A source with a path allows that one path
  * only (`https://api.example/v1` would refuse `https://api.example/v1/api/index/navs`), so a service
  * base under a path is allowed by its origin; a value that is no web address adds nothing.
  */
-export function serviceSource(publicUrl: string): string[] {
+function serviceSource(publicUrl: string): string[] {
   try {
     const url = new URL(publicUrl);
     return /^https?:$/.test(url.protocol) ? [url.origin] : [];
@@ -39,6 +31,14 @@ export function serviceSource(publicUrl: string): string[] {
   }
 }
 
+/**
+ * The security headers of the built client's files and documents, as `@fastify/helmet` options.
+ * The policy is the one the app really runs under: its own scripts (and its documents' inline
+ * scripts, by hash) only; styles inline too; pictures from the service, from outside shops' hosts
+ * and the poster's data:/blob: pictures; outside shops framed by the web viewer; requests to the
+ * service (and data:/blob: for the cropped avatar and the poster). Framed only by its own origin,
+ * referrer kept to the origin across sites; helmet's other headers are not part of it.
+ */
 export function clientHelmet(publicUrl: string, scriptHashes: readonly string[] = []): FastifyHelmetOptions {
   return {
     contentSecurityPolicy: {
